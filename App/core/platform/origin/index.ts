@@ -1,0 +1,3 @@
+import type { WebOrigin } from './types';
+
+export const webOrigin = (() => null) satisfies WebOrigin;

@@ -1,0 +1,30 @@
+import { webOrigin } from './platform/origin';
+
+// Built-in settings. Each may be set at build time through an EXPO_PUBLIC_ variable;
+// a browser build with nothing set talks to the server it was loaded from.
+
+const env = {
+  serverUrl: process.env.EXPO_PUBLIC_SERVER_URL,
+  uriBase: process.env.EXPO_PUBLIC_URI_BASE,
+  mapAPI: process.env.EXPO_PUBLIC_MAP_API_KEY,
+  pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
+  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+};
+
+const PRODUCTION_ORIGIN = 'https://zelbano.az';
+
+/** ws(s)://host/websocket for an http(s) origin. */
+export function socketUrlFor(origin: string): string {
+  return origin.replace(/^http/, 'ws').replace(/\/$/, '') + '/websocket';
+}
+
+const origin = webOrigin();
+
+export const settings = {
+  prodServerUrl: env.serverUrl || socketUrlFor(origin ?? PRODUCTION_ORIGIN),
+  devServerUrl: 'ws://127.0.0.1:3000/websocket',
+  URIBase: env.uriBase || origin || PRODUCTION_ORIGIN,
+  mapAPI: env.mapAPI ?? '',
+  pushAppId: env.pushAppId ?? '',
+  googleWebClientId: env.googleWebClientId ?? '',
+} as const;
