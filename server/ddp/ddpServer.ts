@@ -1,0 +1,147 @@
+// The DDP endpoint: framing, version negotiation and the registry of methods and publications.
+import type { IncomingMessage } from 'node:http';
+import type { RawData, WebSocket } from 'ws';
+
+import { parseDDP } from '../../App/core/session/ejson';
+import { RateLimiter } from './rateLimit';
+import { Session } from './session';
+import type { MethodHandler, PublishHandler } from './types';
+
+/** Most preferred first. */
+export const SUPPORTED_DDP_VERSIONS = ['1', 'pre2', 'pre1'] as const;
+
+export interface DdpServerOptions {
+  /** 0 turns the server's heartbeat off. */
+  heartbeatIntervalMs: number;
+  heartbeatTimeoutMs: number;
+  log: (...args: unknown[]) => void;
+}
+
+type Message = Record<string, unknown>;
+
+function isPlainObject(v: unknown): v is Message {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export class DdpServer {
+  readonly methods = new Map<string, MethodHandler>();
+  readonly publications = new Map<string, PublishHandler>();
+  readonly universalPublications: PublishHandler[] = [];
+  readonly rateLimiter = new RateLimiter();
+  readonly sessions = new Map<string, Session>();
+
+  constructor(readonly options: DdpServerOptions) {}
+
+  log(...args: unknown[]): void {
+    this.options.log(...args);
+  }
+
+  addMethods(defs: Record<string, MethodHandler>): void {
+    for (const [name, fn] of Object.entries(defs)) {
+      if (this.methods.has(name)) throw new Error(`A method named '${name}' is already defined`);
+      this.methods.set(name, fn);
+    }
+  }
+
+  publish(name: string | null, fn: PublishHandler): void {
+    if (name === null) {
+      this.universalPublications.push(fn);
+      return;
+    }
+    if (this.publications.has(name)) throw new Error(`A publication named '${name}' exists`);
+    this.publications.set(name, fn);
+  }
+
+  accept(socket: WebSocket, req: IncomingMessage): void {
+    let session: Session | undefined;
+    let failed = false;
+    const clientAddress = req.socket.remoteAddress ?? '';
+
+    const sendError = (reason: string, offendingMessage?: unknown): void => {
+      const msg: Message = { msg: 'error', reason };
+      if (offendingMessage !== undefined) msg.offendingMessage = offendingMessage;
+      socket.send(JSON.stringify(msg));
+    };
+
+    const onText = (text: string): void => {
+      if (failed) return; // after `failed`, pipelined messages are dropped
+      let raw: unknown;
+      try {
+        raw = JSON.parse(text);
+      } catch {
+        sendError('Bad request');
+        return;
+      }
+      if (!isPlainObject(raw)) {
+        sendError('Bad request');
+        return;
+      }
+      let msg: Message;
+      try {
+        msg = parseDDP(text);
+      } catch {
+        sendError('Parse error');
+        return;
+      }
+      if (typeof msg.msg !== 'string') {
+        sendError('Bad request', raw);
+        return;
+      }
+      if (msg.msg === 'connect') {
+        if (session) {
+          sendError('Already connected', raw);
+          return;
+        }
+        const version = this.negotiate(msg);
+        if (version.ok) {
+          session = new Session(this, socket, version.version, clientAddress);
+          this.sessions.set(session.id, session);
+          session.start();
+        } else {
+          failed = true;
+          socket.send(JSON.stringify({ msg: 'failed', version: version.version }));
+          socket.close();
+        }
+        return;
+      }
+      if (!session) {
+        sendError('Must connect first', raw);
+        return;
+      }
+      session.receive(msg, raw);
+    };
+
+    socket.on('message', (data: RawData, isBinary: boolean) => {
+      if (isBinary) return;
+      try {
+        onText(data.toString());
+      } catch (err) {
+        this.log('Internal exception while processing message', err);
+      }
+    });
+    socket.on('close', () => {
+      if (!session) return;
+      this.sessions.delete(session.id);
+      this.rateLimiter.forgetConnection(session.id);
+      session.close();
+    });
+    socket.on('error', (err) => this.log('Socket error', err));
+    // Sent by a Meteor server before anything else; clients ignore it.
+    socket.send(JSON.stringify({ server_id: '0' }));
+  }
+
+  private negotiate(msg: Message): { ok: boolean; version: string } {
+    const { version, support } = msg;
+    const supported: readonly string[] = SUPPORTED_DDP_VERSIONS;
+    if (
+      typeof version !== 'string' ||
+      !Array.isArray(support) ||
+      !support.every((s) => typeof s === 'string') ||
+      !support.includes(version)
+    ) {
+      return { ok: false, version: supported[0] };
+    }
+    const chosen = (support as string[]).find((v) => supported.includes(v)) ?? supported[0];
+    return chosen === version ? { ok: true, version } : { ok: false, version: chosen };
+  }
+}

@@ -1,0 +1,60 @@
+// Fixed-window call counting per connection. The count goes up before the check, so with a
+// limit of 5 the sixth call inside one window is the first refused; every counter of a rule
+// resets together once its interval has passed since the rule's last reset.
+import { MethodError } from './errors';
+
+export interface RateLimitInput {
+  type: 'method' | 'subscription';
+  name: string;
+  connectionId: string;
+  userId: string | null;
+}
+
+export interface RateLimitRule {
+  match(input: RateLimitInput): boolean;
+  calls: number;
+  intervalMs: number;
+}
+
+interface RuleState {
+  rule: RateLimitRule;
+  counters: Map<string, number>;
+  lastReset: number;
+}
+
+export class RateLimiter {
+  private rules: RuleState[] = [];
+
+  addRule(rule: RateLimitRule): void {
+    this.rules.push({ rule, counters: new Map(), lastReset: Date.now() });
+  }
+
+  /** Counts the call; returns the error to answer with when it is over a limit. */
+  check(input: RateLimitInput): MethodError | null {
+    let refusal: MethodError | null = null;
+    for (const state of this.rules) {
+      if (!state.rule.match(input)) continue;
+      const now = Date.now();
+      if (now - state.lastReset >= state.rule.intervalMs) {
+        state.counters.clear();
+        state.lastReset = now;
+      }
+      const count = (state.counters.get(input.connectionId) ?? 0) + 1;
+      state.counters.set(input.connectionId, count);
+      if (count > state.rule.calls && !refusal) {
+        const timeToReset = state.rule.intervalMs - (now - state.lastReset);
+        const seconds = Math.ceil(timeToReset / 1000);
+        refusal = new MethodError(
+          'too-many-requests',
+          `Error, too many requests. Please slow down. You must wait ${seconds} seconds before trying again.`,
+          { timeToReset },
+        );
+      }
+    }
+    return refusal;
+  }
+
+  forgetConnection(connectionId: string): void {
+    for (const state of this.rules) state.counters.delete(connectionId);
+  }
+}

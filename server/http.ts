@@ -1,0 +1,232 @@
+// Plain HTTP on the DDP port: generated pictures under /cdn/storage and the browser build,
+// whose index.html answers every other path so that deep links load the app.
+import { createReadStream, type Stats } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+
+import { renderPicture, type PictureFormat } from './fixtures/pictures';
+import type { Doc, Store } from './store';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+const PICTURE_PREFIX = '/cdn/storage/';
+const PICTURE_CACHE_SIZE = 200;
+
+const NO_BUILD_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>No browser build yet</title></head>
+<body><h1>The browser build is not there yet</h1>
+<p>Build it with <code>npm run build:web</code>, then reload this page.</p></body></html>
+`;
+
+export interface HttpOptions {
+  webRoot: string;
+  store: Store;
+  log: (...args: unknown[]) => void;
+}
+
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type = 'text/plain; charset=utf-8',
+): void {
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
+interface PictureRequest {
+  doc: Doc;
+  version: string;
+  extension: string;
+}
+
+function fileExtension(doc: Doc, version: string): string | undefined {
+  const versions = doc.versions as Record<string, { extension?: unknown }> | undefined;
+  const ext = versions?.[version]?.extension ?? doc.extension;
+  return typeof ext === 'string' ? ext.replace(/^\./, '').toLowerCase() : undefined;
+}
+
+function splitName(file: string): { base: string; ext: string } {
+  const dot = file.lastIndexOf('.');
+  return dot < 0
+    ? { base: file, ext: '' }
+    : { base: file.slice(0, dot), ext: file.slice(dot + 1).toLowerCase() };
+}
+
+/**
+ * File addresses, as the app builds them:
+ * private files /cdn/storage/<collection>/<id>/<version>/<id>.<ext>,
+ * public files /cdn/storage/<version>-<id>.<ext> or /cdn/storage/<id>.<ext> for the original.
+ */
+export function findPicture(store: Store, rest: string): PictureRequest | undefined {
+  const parts = rest.split('/');
+  const known = new Set(store.collectionNames());
+  if (parts.length === 4) {
+    const [collection, id, version, file] = parts;
+    if (!known.has(collection)) return undefined;
+    const doc = store.collection(collection).findOne(id);
+    const { base, ext } = splitName(file);
+    if (!doc || doc.public === true || base !== id) return undefined;
+    return { doc, version, extension: ext };
+  }
+  if (parts.length === 1) {
+    const { base, ext } = splitName(parts[0]);
+    const dash = base.indexOf('-');
+    const candidates: [string, string][] = [[base, 'original']];
+    if (dash > 0) candidates.push([base.slice(dash + 1), base.slice(0, dash)]);
+    for (const [id, version] of candidates) {
+      for (const name of known) {
+        const doc = store.collection(name).findOne(id);
+        if (doc && doc.public === true && typeof doc._downloadRoute === 'string') {
+          return { doc, version, extension: ext };
+        }
+      }
+    }
+  }
+  return undefined;
+}
+
+function pictureFormat(found: PictureRequest): PictureFormat | undefined {
+  const versions = found.doc.versions as Record<string, unknown> | undefined;
+  if (versions && typeof versions === 'object' && !(found.version in versions)) return undefined;
+  const ext = found.extension || fileExtension(found.doc, found.version) || 'png';
+  if (ext === 'png') return 'png';
+  if (ext === 'jpg' || ext === 'jpeg') return 'jpeg';
+  return undefined;
+}
+
+export function createHttpHandler(options: HttpOptions) {
+  const webRoot = resolve(options.webRoot);
+  const pictures = new Map<string, Buffer>();
+
+  function picture(path: string, res: ServerResponse): void {
+    const found = findPicture(options.store, path.slice(PICTURE_PREFIX.length));
+    const format = found && pictureFormat(found);
+    if (!found || !format) {
+      send(res, 404, 'Not found');
+      return;
+    }
+    const key = `${found.doc._id}/${found.version}/${format}`;
+    let body = pictures.get(key);
+    if (!body) {
+      body = renderPicture(found.doc._id, found.version, format);
+      if (pictures.size >= PICTURE_CACHE_SIZE) pictures.delete(pictures.keys().next().value!);
+      pictures.set(key, body);
+    }
+    res.setHeader('Cache-Control', 'public, max-age=86400');
+    send(res, 200, body, format === 'png' ? 'image/png' : 'image/jpeg');
+  }
+
+  async function serveFile(res: ServerResponse, file: string, info: Stats): Promise<void> {
+    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const isIndex = file === join(webRoot, 'index.html');
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': info.size,
+      'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
+    });
+    if (res.req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    await new Promise<void>((done) => {
+      createReadStream(file)
+        .on('error', () => {
+          res.destroy();
+          done();
+        })
+        .on('end', done)
+        .pipe(res);
+    });
+  }
+
+  async function statFile(file: string): Promise<Stats | undefined> {
+    try {
+      const info = await stat(file);
+      return info.isFile() ? info : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      send(res, 405, 'Method not allowed');
+      return;
+    }
+    // The raw path, not a URL-normalised one, so that traversal attempts are seen and refused.
+    const rawPath = (req.url ?? '/').split('?')[0].split('#')[0];
+    let path: string;
+    try {
+      path = decodeURIComponent(rawPath);
+    } catch {
+      send(res, 400, 'Bad request');
+      return;
+    }
+    if (path.includes('\0') || !path.startsWith('/')) {
+      send(res, 400, 'Bad request');
+      return;
+    }
+    if (path.split(/[/\\]/).some((segment) => segment === '..')) {
+      send(res, 403, 'Forbidden');
+      return;
+    }
+    if (path.startsWith(PICTURE_PREFIX)) {
+      picture(path, res);
+      return;
+    }
+    if (path.startsWith('/cdn/')) {
+      send(res, 404, 'Not found');
+      return;
+    }
+    const file = resolve(join(webRoot, path));
+    if (file !== webRoot && !file.startsWith(webRoot + sep)) {
+      send(res, 403, 'Forbidden');
+      return;
+    }
+    const info = file === webRoot ? undefined : await statFile(file);
+    if (info) {
+      await serveFile(res, file, info);
+      return;
+    }
+    const index = join(webRoot, 'index.html');
+    const indexInfo = await statFile(index);
+    if (!indexInfo) {
+      send(res, 503, NO_BUILD_PAGE, 'text/html; charset=utf-8');
+      return;
+    }
+    await serveFile(res, index, indexInfo);
+  }
+
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    handle(req, res).catch((err) => {
+      options.log('HTTP request failed', err);
+      if (!res.headersSent) send(res, 500, 'Internal server error');
+      else res.destroy();
+    });
+  };
+}

@@ -1,0 +1,154 @@
+// The stand-in marketplace server: DDP at /websocket, the browser build and generated pictures
+// on the same port.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+
+import type { ServerApi } from './api';
+import { COLLECTION_NAMES, refuseClientWrites } from './collections';
+import { DdpServer } from './ddp/ddpServer';
+import { registerAccounts } from './domains/accounts';
+import { registerCommunication } from './domains/communication';
+import { demoFixtures, loadFixtures, type Fixtures } from './fixtures';
+import { createHttpHandler } from './http';
+import { Store } from './store';
+
+export type { ServerApi } from './api';
+export type { RateLimitRule } from './ddp/rateLimit';
+export { check, Match } from './ddp/check';
+export { MethodError } from './ddp/errors';
+export type {
+  Connection,
+  MethodContext,
+  MethodHandler,
+  PublishContext,
+  PublishHandler,
+} from './ddp/types';
+export type { Fixtures } from './fixtures';
+export { demoFixtures } from './fixtures';
+export { Collection, Cursor, Store } from './store';
+export type { Doc, FindOptions, ObserveCallbacks, Selector } from './store';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  fixtures?: Fixtures;
+  /** Reuse an existing store: its data and accounts survive a restart. */
+  store?: Store;
+  /** Folder of the exported browser build. */
+  webRoot?: string;
+  /** Lets tests and benchmarks register extra methods and publications. */
+  setup?: (api: ServerApi) => void;
+  loginRateLimit?: { calls: number; intervalMs: number };
+  /** The server pings a silent client every interval and drops it after the timeout; false turns it off. */
+  heartbeat?: { intervalMs: number; timeoutMs: number } | false;
+  /** Where server-side exceptions are reported; defaults to the console, silent under Jest. */
+  log?: (...args: unknown[]) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  httpUrl: string;
+  port: number;
+  store: Store;
+  close(): Promise<void>;
+}
+
+const DEFAULT_WEB_ROOT = join(__dirname, '..', 'dist');
+const WEBSOCKET_PATHS = new Set(['/websocket', '/websocket/']);
+
+function defaultLog(...args: unknown[]): void {
+  if (process.env.JEST_WORKER_ID === undefined) console.error('[server]', ...args);
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const onError = (err: Error): void => reject(err);
+    server.once('error', onError);
+    server.listen(port, host, () => {
+      server.off('error', onError);
+      resolve();
+    });
+  });
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const log = opts.log ?? defaultLog;
+  const store = opts.store ?? new Store();
+  if (!opts.store) loadFixtures(store, opts.fixtures ?? demoFixtures());
+
+  const heartbeat =
+    opts.heartbeat === undefined ? { intervalMs: 15000, timeoutMs: 15000 } : opts.heartbeat;
+  const ddp = new DdpServer({
+    heartbeatIntervalMs: heartbeat ? heartbeat.intervalMs : 0,
+    heartbeatTimeoutMs: heartbeat ? heartbeat.timeoutMs : 0,
+    log,
+  });
+  const api: ServerApi = {
+    methods: (defs) => ddp.addMethods(defs),
+    publish: (name, fn) => ddp.publish(name, fn),
+    store,
+    addRateLimit: (rule) => ddp.rateLimiter.addRule(rule),
+  };
+  registerAccounts(api, { loginRateLimit: opts.loginRateLimit ?? { calls: 5, intervalMs: 10000 } });
+  registerCommunication(api);
+  refuseClientWrites(api, COLLECTION_NAMES);
+  opts.setup?.(api);
+
+  const http = createServer(
+    createHttpHandler({ webRoot: opts.webRoot ?? DEFAULT_WEB_ROOT, store, log }),
+  );
+  const wss = new WebSocketServer({ noServer: true });
+  const sockets = new Set<WebSocket>();
+  wss.on('connection', (socket: WebSocket, req) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    ddp.accept(socket, req);
+  });
+  http.on('upgrade', (req, socket: Duplex, head) => {
+    const path = (req.url ?? '').split('?')[0];
+    if (!WEBSOCKET_PATHS.has(path)) {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+  });
+
+  await listen(http, opts.port ?? 0, host);
+  const port = (http.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  let closing: Promise<void> | undefined;
+  const close = (): Promise<void> => {
+    closing ??= (async () => {
+      await Promise.all(
+        [...sockets].map(
+          (socket) =>
+            new Promise<void>((done) => {
+              if (socket.readyState === socket.CLOSED) return done();
+              socket.once('close', () => done());
+              socket.terminate();
+            }),
+        ),
+      );
+      await new Promise<void>((done) => wss.close(() => done()));
+      await new Promise<void>((done) => {
+        http.close(() => done());
+        http.closeAllConnections();
+      });
+    })();
+    return closing;
+  };
+
+  return {
+    url: `ws://${shownHost}:${port}/websocket`,
+    httpUrl: `http://${shownHost}:${port}`,
+    port,
+    store,
+    close,
+  };
+}

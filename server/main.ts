@@ -1,0 +1,22 @@
+// Starts the stand-in server with the demo data: PORT (default 3000), HOST (default 127.0.0.1).
+import { startServer } from './index';
+
+async function main(): Promise<void> {
+  const port = process.env.PORT ? Number(process.env.PORT) : 3000;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
+  }
+  const server = await startServer({ port, host: process.env.HOST || '127.0.0.1' });
+  console.log(`Stand-in server on ${server.httpUrl}`);
+  console.log(`DDP endpoint ${server.url}`);
+  const stop = (): void => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
