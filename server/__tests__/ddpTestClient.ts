@@ -56,6 +56,7 @@ export class TestClient {
     if (version !== null) {
       client.send({ msg: 'connect', version, support: ['1', 'pre2', 'pre1'] });
       await client.waitFor((m) => m.msg === 'connected');
+      client.take(); // the server's greeting before `connected`
     }
     return client;
   }
@@ -154,12 +155,16 @@ export class TestClient {
 
   /** Hands out every pending frame of the given kinds (all kinds when none given). */
   take(...kinds: string[]): Msg[] {
-    const out: Msg[] = [];
+    return this.takeEntries(...kinds).map((r) => r.msg);
+  }
+
+  takeEntries(...kinds: string[]): Received[] {
+    const out: Received[] = [];
     for (const r of this.received) {
       if (this.consumed.has(r.seq)) continue;
       if (kinds.length && !kinds.includes(r.msg.msg ?? '')) continue;
       this.consumed.add(r.seq);
-      out.push(r.msg);
+      out.push(r);
     }
     return out;
   }
@@ -171,5 +176,42 @@ export class TestClient {
   close(): Promise<{ code: number }> {
     if (!this.isClosed) this.socket.close();
     return this.closed;
+  }
+}
+
+/**
+ * The client's copy of the published documents. Strict where a server with a merge box must
+ * be: no `added` for a document the client has, no `changed` or `removed` for one it lacks.
+ */
+export class DataCache {
+  readonly collections = new Map<string, Map<string, Record<string, unknown>>>();
+
+  apply(messages: Msg[]): this {
+    for (const m of messages) {
+      const name = m.collection as string;
+      const id = m.id as string;
+      let docs = this.collections.get(name);
+      if (!docs) {
+        docs = new Map();
+        this.collections.set(name, docs);
+      }
+      const fields = (m.fields ?? {}) as Record<string, unknown>;
+      if (m.msg === 'added') {
+        if (docs.has(id)) throw new Error(`added for a document already there: ${name}/${id}`);
+        docs.set(id, { ...fields });
+      } else if (m.msg === 'changed') {
+        const doc = docs.get(id);
+        if (!doc) throw new Error(`changed for a missing document: ${name}/${id}`);
+        Object.assign(doc, fields);
+        for (const key of (m.cleared ?? []) as string[]) delete doc[key];
+      } else if (m.msg === 'removed') {
+        if (!docs.delete(id)) throw new Error(`removed for a missing document: ${name}/${id}`);
+      }
+    }
+    return this;
+  }
+
+  docs(collection: string): Record<string, Record<string, unknown>> {
+    return Object.fromEntries(this.collections.get(collection) ?? []);
   }
 }
