@@ -195,6 +195,10 @@ export function createHttpHandler(options: HttpOptions) {
       send(res, 403, 'Forbidden');
       return;
     }
+    if (path === '/websocket' || path === '/websocket/') {
+      send(res, 400, 'Can "Upgrade" only to "WebSocket".');
+      return;
+    }
     if (path.startsWith(PICTURE_PREFIX)) {
       picture(path, res);
       return;

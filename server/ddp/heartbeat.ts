@@ -15,7 +15,6 @@ export class Heartbeat {
   start(): void {
     if (this.intervalMs <= 0) return;
     this.interval = setInterval(() => this.tick(), this.intervalMs);
-    this.interval.unref();
   }
 
   messageReceived(): void {
@@ -44,6 +43,5 @@ export class Heartbeat {
       this.timeout = undefined;
       this.onTimeout();
     }, this.timeoutMs);
-    this.timeout.unref();
   }
 }

@@ -1,6 +1,9 @@
 // A small baseline JPEG writer (JFIF, 4:4:4, the standard tables of the JPEG norm's annex K).
 // Enough for the generated pictures; it favours clarity over speed.
 
+// Module-level copies: global lookups in hot loops are slow inside test sandboxes.
+const { abs, min, round, SQRT1_2 } = Math;
+
 const ZIGZAG = [
   0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20,
   13, 6, 7, 14, 21, 28, 35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52,
@@ -113,31 +116,39 @@ function buildCodes(spec: HuffmanSpec): Code[] {
 
 function scaleTable(base: number[], quality: number): number[] {
   const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
-  return base.map((q) => Math.min(255, Math.max(1, Math.floor((q * scale + 50) / 100))));
+  return base.map((q) => min(255, Math.max(1, Math.floor((q * scale + 50) / 100))));
 }
 
 class BitWriter {
-  private bytes: number[] = [];
+  private out = Buffer.alloc(1 << 16);
+  private length = 0;
   private acc = 0;
   private count = 0;
 
-  write(code: number, length: number): void {
-    for (let i = length - 1; i >= 0; i--) {
-      this.acc = (this.acc << 1) | ((code >> i) & 1);
-      if (++this.count === 8) this.flushByte();
+  write(code: number, bits: number): void {
+    // Bits are gathered most significant first; whole bytes leave as soon as they are complete.
+    this.acc = (this.acc << bits) | (code & ((1 << bits) - 1));
+    this.count += bits;
+    while (this.count >= 8) {
+      this.count -= 8;
+      this.pushByte((this.acc >>> this.count) & 0xff);
     }
+    this.acc &= (1 << this.count) - 1;
   }
 
-  private flushByte(): void {
-    this.bytes.push(this.acc);
-    if (this.acc === 0xff) this.bytes.push(0); // byte stuffing
-    this.acc = 0;
-    this.count = 0;
+  private pushByte(byte: number): void {
+    if (this.length + 2 > this.out.length) {
+      const bigger = Buffer.alloc(this.out.length * 2);
+      this.out.copy(bigger, 0, 0, this.length);
+      this.out = bigger;
+    }
+    this.out[this.length++] = byte;
+    if (byte === 0xff) this.out[this.length++] = 0; // byte stuffing
   }
 
-  finish(): number[] {
-    while (this.count !== 0) this.write(1, 1);
-    return this.bytes;
+  finish(): Buffer {
+    if (this.count > 0) this.write((1 << (8 - this.count)) - 1, 8 - this.count);
+    return this.out.subarray(0, this.length);
   }
 }
 
@@ -150,28 +161,29 @@ const COS = (() => {
 })();
 
 // Separable 2-D DCT: rows, then columns.
+const tmp = new Float64Array(64);
+
 function fdct(block: Float64Array, out: Float64Array): void {
-  const tmp = new Float64Array(64);
   for (let y = 0; y < 8; y++) {
     for (let u = 0; u < 8; u++) {
       let sum = 0;
       for (let x = 0; x < 8; x++) sum += block[y * 8 + x] * COS[x * 8 + u];
-      tmp[y * 8 + u] = sum * (u === 0 ? Math.SQRT1_2 : 1) * 0.5;
+      tmp[y * 8 + u] = sum * (u === 0 ? SQRT1_2 : 1) * 0.5;
     }
   }
   for (let u = 0; u < 8; u++) {
     for (let v = 0; v < 8; v++) {
       let sum = 0;
       for (let y = 0; y < 8; y++) sum += tmp[y * 8 + u] * COS[y * 8 + v];
-      out[v * 8 + u] = sum * (v === 0 ? Math.SQRT1_2 : 1) * 0.5;
+      out[v * 8 + u] = sum * (v === 0 ? SQRT1_2 : 1) * 0.5;
     }
   }
 }
 
 function magnitude(v: number): { size: number; bits: number } {
-  const abs = Math.abs(v);
+  const a = abs(v);
   let size = 0;
-  while (abs >> size) size++;
+  while (a >> size) size++;
   return { size, bits: v >= 0 ? v : v + (1 << size) - 1 };
 }
 
@@ -198,13 +210,14 @@ export function encodeJpeg(width: number, height: number, rgb: Uint8Array, quali
   const previousDc = [0, 0, 0];
   const block = [new Float64Array(64), new Float64Array(64), new Float64Array(64)];
   const coefficients = new Float64Array(64);
+  const quantised = new Int32Array(64);
 
   for (let by = 0; by < height; by += 8) {
     for (let bx = 0; bx < width; bx += 8) {
       for (let y = 0; y < 8; y++) {
-        const py = Math.min(by + y, height - 1);
+        const py = min(by + y, height - 1);
         for (let x = 0; x < 8; x++) {
-          const px = Math.min(bx + x, width - 1);
+          const px = min(bx + x, width - 1);
           const i = (py * width + px) * 3;
           const r = rgb[i];
           const g = rgb[i + 1];
@@ -217,7 +230,9 @@ export function encodeJpeg(width: number, height: number, rgb: Uint8Array, quali
       for (let c = 0; c < 3; c++) {
         const { q, dc, ac } = tables[c];
         fdct(block[c], coefficients);
-        const quantised = ZIGZAG.map((natural) => Math.round(coefficients[natural] / q[natural]));
+        for (let k = 0; k < 64; k++) {
+          quantised[k] = round(coefficients[ZIGZAG[k]] / q[ZIGZAG[k]]);
+        }
         const diff = magnitude(quantised[0] - previousDc[c]);
         previousDc[c] = quantised[0];
         writer.write(dc[diff.size].code, dc[diff.size].length);
@@ -261,7 +276,7 @@ export function encodeJpeg(width: number, height: number, rgb: Uint8Array, quali
     Buffer.from(segment(0xc0, sof)),
     Buffer.from(segment(0xc4, huffman)),
     Buffer.from(segment(0xda, sos)),
-    Buffer.from(writer.finish()),
+    writer.finish(),
     Buffer.from([0xff, 0xd9]),
   ]);
 }

@@ -1,0 +1,215 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
+
+import { crc32 } from '../images/png';
+import { startServer, type RunningServer } from '../index';
+import { PICTURE_SIZES } from '../fixtures/pictures';
+
+const INDEX = '<!doctype html><title>app</title><div id="root"></div>';
+const SCRIPT = 'console.log("app");';
+
+let webRoot: string;
+let server: RunningServer;
+
+interface Reply {
+  status: number;
+  type: string | undefined;
+  body: Buffer;
+}
+
+/** Sends the path exactly as given, without the URL normalisation fetch would apply. */
+function get(path: string, method = 'GET', s: RunningServer = server): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: s.port, path, method }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          type: res.headers['content-type'],
+          body: Buffer.concat(chunks),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Reads a PNG's chunks, checking every CRC, and returns its size and decompressed pixels. */
+function readPng(bytes: Buffer): { width: number; height: number; raw: Buffer } {
+  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
+  let offset = 8;
+  let width = 0;
+  let height = 0;
+  const idat: Buffer[] = [];
+  const types: string[] = [];
+  while (offset < bytes.length) {
+    const length = bytes.readUInt32BE(offset);
+    const type = bytes.toString('ascii', offset + 4, offset + 8);
+    const data = bytes.subarray(offset + 8, offset + 8 + length);
+    expect(bytes.readUInt32BE(offset + 8 + length)).toBe(
+      crc32(bytes.subarray(offset + 4, offset + 8 + length)),
+    );
+    types.push(type);
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0);
+      height = data.readUInt32BE(4);
+    }
+    if (type === 'IDAT') idat.push(data);
+    offset += 12 + length;
+  }
+  expect(types[0]).toBe('IHDR');
+  expect(types[types.length - 1]).toBe('IEND');
+  return { width, height, raw: inflateSync(Buffer.concat(idat)) };
+}
+
+const file = (id: string, extras: Record<string, unknown>) => ({
+  _id: id,
+  _downloadRoute: '/cdn/storage',
+  extension: 'png',
+  versions: {
+    original: { extension: 'png' },
+    mobile: { extension: 'png' },
+    ultraHD: { extension: 'jpg' },
+  },
+  ...extras,
+});
+
+beforeAll(async () => {
+  webRoot = mkdtempSync(join(tmpdir(), 'web-build-'));
+  mkdirSync(join(webRoot, 'assets'));
+  writeFileSync(join(webRoot, 'index.html'), INDEX);
+  writeFileSync(join(webRoot, 'assets', 'app.js'), SCRIPT);
+  server = await startServer({
+    port: 0,
+    heartbeat: false,
+    webRoot,
+    fixtures: {
+      users: [],
+      collections: {
+        product_images: [
+          file('k2', { _collectionName: 'product_images', public: false }),
+          file('k3', { _collectionName: 'product_images', public: false }),
+        ],
+        category_images: [file('pub1', { _collectionName: 'category_images', public: true })],
+      },
+    },
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+
+describe('the browser build', () => {
+  test.each([
+    '/',
+    '/index.html',
+    '/SingleProduct/abc',
+    '/account/orders/42?tab=2',
+    '/assets/gone.js',
+  ])('%s answers with the app', async (path) => {
+    const r = await get(path);
+    expect(r.status).toBe(200);
+    expect(r.type).toBe('text/html; charset=utf-8');
+    expect(r.body.toString()).toBe(INDEX);
+  });
+
+  test('files of the build are served with their type', async () => {
+    const r = await get('/assets/app.js');
+    expect(r.status).toBe(200);
+    expect(r.type).toBe('text/javascript; charset=utf-8');
+    expect(r.body.toString()).toBe(SCRIPT);
+  });
+
+  test.each([
+    '/../package.json',
+    '/assets/../../package.json',
+    '/%2e%2e/package.json',
+    '/..%2fpackage.json',
+    '/assets/..%5c..%5cpackage.json',
+    '/cdn/storage/..%2f..%2fpackage.json',
+  ])('traversal %s is refused', async (path) => {
+    const r = await get(path);
+    expect(r.status).toBe(403);
+    expect(r.body.toString()).not.toContain('"name"');
+  });
+
+  test('only GET and HEAD are answered', async () => {
+    expect((await get('/', 'POST')).status).toBe(405);
+    const head = await get('/assets/app.js', 'HEAD');
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+  });
+
+  test('without a build there is a page saying so', async () => {
+    const bare = await startServer({
+      port: 0,
+      heartbeat: false,
+      webRoot: join(webRoot, 'nothing'),
+    });
+    try {
+      const r = await get('/Home', 'GET', bare);
+      expect(r.status).toBe(503);
+      expect(r.type).toBe('text/html; charset=utf-8');
+      expect(r.body.toString()).toContain('not there yet');
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('pictures', () => {
+  test('a private file version is a real PNG of the size of its version', async () => {
+    const r = await get('/cdn/storage/product_images/k2/mobile/k2.png');
+    expect(r.status).toBe(200);
+    expect(r.type).toBe('image/png');
+    const { width, height, raw } = readPng(r.body);
+    expect([width, height]).toEqual([PICTURE_SIZES.mobile, PICTURE_SIZES.mobile]);
+    expect(raw.length).toBe(height * (1 + width * 3));
+  });
+
+  test('pictures are the same on every request and differ between files', async () => {
+    const a = await get('/cdn/storage/product_images/k2/mobile/k2.png');
+    const again = await get('/cdn/storage/product_images/k2/mobile/k2.png');
+    const b = await get('/cdn/storage/product_images/k3/mobile/k3.png');
+    expect(again.body.equals(a.body)).toBe(true);
+    expect(readPng(b.body).raw.equals(readPng(a.body).raw)).toBe(false);
+  });
+
+  test('a JPEG version is served as JPEG', async () => {
+    const r = await get('/cdn/storage/product_images/k2/ultraHD/k2.jpg');
+    expect(r.status).toBe(200);
+    expect(r.type).toBe('image/jpeg');
+    expect(r.body.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    expect(r.body.subarray(-2)).toEqual(Buffer.from([0xff, 0xd9]));
+  });
+
+  test.each(['/cdn/storage/mobile-pub1.png', '/cdn/storage/pub1.png'])(
+    'public file %s is served',
+    async (path) => {
+      const r = await get(path);
+      expect(r.status).toBe(200);
+      expect(readPng(r.body).width).toBeGreaterThan(0);
+    },
+  );
+
+  test.each([
+    ['an unknown id', '/cdn/storage/product_images/nope/mobile/nope.png'],
+    ['an unknown collection', '/cdn/storage/secret_files/k2/mobile/k2.png'],
+    ['a version the file lacks', '/cdn/storage/product_images/k2/huge/k2.png'],
+    ['a file name of another id', '/cdn/storage/product_images/k2/mobile/k3.png'],
+    ['a private file by its public address', '/cdn/storage/mobile-k2.png'],
+    ['a public file by a private address', '/cdn/storage/category_images/pub1/mobile/pub1.png'],
+    ['a format that is not made', '/cdn/storage/product_images/k2/mobile/k2.gif'],
+    ['another folder under /cdn', '/cdn/other/k2.png'],
+  ])('%s is not found', async (_label, path) => {
+    const r = await get(path);
+    expect(r.status).toBe(404);
+  });
+});
