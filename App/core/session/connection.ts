@@ -718,7 +718,11 @@ export class Connection {
         }
         return;
       case 'nosub': {
-        const sub = typeof msg.id === 'string' ? this.subs.get(msg.id) : undefined;
+        if (typeof msg.id !== 'string') {
+          this.logger.warn('Discarding nosub without id', msg);
+          return;
+        }
+        const sub = this.subs.get(msg.id);
         if (!sub) return;
         this.subs.delete(sub.id);
         sub.stopped = true;
