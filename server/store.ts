@@ -4,7 +4,7 @@
 // `updated` follow its data without a write fence.
 import { Query, update as applyModifier } from 'mingo';
 
-import { EJSONclone, EJSONequals } from '../App/core/session/ejson';
+import { EJSONclone, EJSONequals, toJSONValue } from '../App/core/session/ejson';
 import { randomId } from './random';
 
 export type Doc = { _id: string } & Record<string, unknown>;
@@ -21,7 +21,6 @@ export interface FindOptions {
 
 export interface UpdateOptions {
   multi?: boolean;
-  upsert?: boolean;
 }
 
 /** `changed` gets only the top-level fields that differ; a field set to undefined was cleared. */
@@ -92,6 +91,8 @@ export class Cursor {
   readonly selector: Record<string, unknown>;
   private readonly query: Query;
   private readonly sort: Record<string, 1 | -1> | undefined;
+  /** Identifies the result window, so observers of equal queries share one evaluation. */
+  readonly windowKey: string;
 
   constructor(
     readonly collection: Collection,
@@ -101,6 +102,8 @@ export class Cursor {
     this.selector = normaliseSelector(selector);
     this.query = new Query(this.selector);
     this.sort = normaliseSort(options.sort);
+    const { sort, limit, skip } = options;
+    this.windowKey = JSON.stringify(toJSONValue([this.selector, sort, limit, skip]));
   }
 
   get collectionName(): string {
@@ -119,6 +122,22 @@ export class Cursor {
   project(doc: Doc): Doc {
     const fields = this.options.fields;
     if (!fields || Object.keys(fields).length === 0) return EJSONclone(doc);
+    const keys = Object.keys(fields);
+    if (keys.every((k) => !k.includes('.') && !k.startsWith('$'))) {
+      // Top-level projections, the usual kind, without building a query per document.
+      // Inclusion when any field other than _id is asked for, or _id alone.
+      const include =
+        keys.some((k) => k !== '_id' && fields[k]) || (keys.length === 1 && !!fields._id);
+      const out: Record<string, unknown> = {};
+      if (include) {
+        if (fields._id === undefined || fields._id) out._id = doc._id;
+        for (const k of keys) if (k !== '_id' && fields[k] && k in doc) out[k] = doc[k];
+      } else {
+        for (const k of Object.keys(doc)) if (!(k in fields)) out[k] = doc[k];
+        if (fields._id === undefined || fields._id) out._id = doc._id;
+      }
+      return EJSONclone(out as Doc);
+    }
     const [out] = new Query({}).find<Doc>([doc], fields).all();
     return EJSONclone(out);
   }
@@ -126,7 +145,14 @@ export class Cursor {
   /** Matching documents in result order, not projected, not copied. */
   rawResults(): Doc[] {
     let docs: Doc[] = [];
-    for (const doc of this.collection.docsInOrder()) if (this.query.test(doc)) docs.push(doc);
+    const byId = this.selector._id;
+    if (typeof byId === 'string') {
+      // Direct lookup for the common {_id: id} form, still checked against the whole selector.
+      const doc = this.collection.get(byId);
+      if (doc && this.query.test(doc)) docs.push(doc);
+    } else {
+      for (const doc of this.collection.docsInOrder()) if (this.query.test(doc)) docs.push(doc);
+    }
     if (this.sort) docs = new Query({}).find<Doc>(docs).sort(this.sort).all();
     const skip = this.options.skip ?? 0;
     const limit = this.options.limit;
@@ -144,14 +170,6 @@ export class Cursor {
     return this.rawResults().length;
   }
 
-  forEach(fn: (doc: Doc) => void): void {
-    this.fetch().forEach(fn);
-  }
-
-  map<T>(fn: (doc: Doc) => T): T[] {
-    return this.fetch().map(fn);
-  }
-
   observeChanges(callbacks: ObserveCallbacks): ObserveHandle {
     return this.collection.observe(this, callbacks);
   }
@@ -160,6 +178,9 @@ export class Cursor {
 class Observer {
   // What the observer has reported: id -> projected document.
   private current = new Map<string, Doc>();
+  // The stored document each report was made from. Writes replace stored documents rather
+  // than change them, so the same object means nothing to report.
+  private source = new Map<string, Doc>();
   stopped = false;
 
   constructor(
@@ -168,14 +189,33 @@ class Observer {
   ) {}
 
   start(): void {
-    for (const doc of this.cursor.rawResults()) {
-      const projected = this.cursor.project(doc);
-      this.current.set(doc._id, projected);
-      this.callbacks.added?.(doc._id, withoutId(projected));
-    }
+    for (const doc of this.cursor.rawResults()) this.add(doc);
   }
 
-  onWrites(events: WriteEvent[]): void {
+  private add(doc: Doc): void {
+    const projected = this.cursor.project(doc);
+    this.current.set(doc._id, projected);
+    this.source.set(doc._id, doc);
+    this.callbacks.added?.(doc._id, withoutId(projected));
+  }
+
+  private remove(id: string): void {
+    this.current.delete(id);
+    this.source.delete(id);
+    this.callbacks.removed?.(id);
+  }
+
+  private update(id: string, doc: Doc): void {
+    if (this.source.get(id) === doc) return;
+    const had = this.current.get(id)!;
+    const projected = this.cursor.project(doc);
+    this.current.set(id, projected);
+    this.source.set(id, doc);
+    const diff = diffFields(had, projected);
+    if (Object.keys(diff).length) this.callbacks.changed?.(id, diff);
+  }
+
+  onWrites(events: WriteEvent[], shared: () => Map<string, Doc[]>): void {
     if (this.stopped) return;
     const relevant = events.filter(
       (e) =>
@@ -184,51 +224,36 @@ class Observer {
         (e.after !== undefined && this.cursor.matches(e.after)),
     );
     if (relevant.length === 0) return;
-    if (this.cursor.windowed) this.rerun();
+    if (this.cursor.windowed) this.rerun(shared);
     else for (const e of relevant) this.applyOne(e.id, e.after);
   }
 
   private applyOne(id: string, after: Doc | undefined): void {
-    const had = this.current.get(id);
+    const had = this.current.has(id);
     const now = after !== undefined && this.cursor.matches(after) ? after : undefined;
-    if (had && !now) {
-      this.current.delete(id);
-      this.callbacks.removed?.(id);
-    } else if (!had && now) {
-      const projected = this.cursor.project(now);
-      this.current.set(id, projected);
-      this.callbacks.added?.(id, withoutId(projected));
-    } else if (had && now) {
-      this.report(id, had, this.cursor.project(now));
+    if (had && !now) this.remove(id);
+    else if (!had && now) this.add(now);
+    else if (had && now) this.update(id, now);
+  }
+
+  private rerun(shared: () => Map<string, Doc[]>): void {
+    const memo = shared();
+    let results = memo.get(this.cursor.windowKey);
+    if (!results) {
+      results = this.cursor.rawResults();
+      memo.set(this.cursor.windowKey, results);
     }
-  }
-
-  private report(id: string, had: Doc, projected: Doc): void {
-    const diff = diffFields(had, projected);
-    this.current.set(id, projected);
-    if (Object.keys(diff).length) this.callbacks.changed?.(id, diff);
-  }
-
-  private rerun(): void {
     const next = new Map<string, Doc>();
-    for (const doc of this.cursor.rawResults()) next.set(doc._id, doc);
+    for (const doc of results) next.set(doc._id, doc);
     // Removals first, so a client never holds more than the window.
     for (const id of [...this.current.keys()]) {
-      if (!next.has(id)) {
-        this.current.delete(id);
-        this.callbacks.removed?.(id);
-        if (this.stopped) return;
-      }
+      if (this.stopped) return;
+      if (!next.has(id)) this.remove(id);
     }
     for (const [id, doc] of next) {
       if (this.stopped) return;
-      const had = this.current.get(id);
-      const projected = this.cursor.project(doc);
-      if (had) this.report(id, had, projected);
-      else {
-        this.current.set(id, projected);
-        this.callbacks.added?.(id, withoutId(projected));
-      }
+      if (this.current.has(id)) this.update(id, doc);
+      else this.add(doc);
     }
   }
 }
@@ -236,11 +261,19 @@ class Observer {
 export class Collection {
   private docs = new Map<string, Doc>();
   private observers = new Set<Observer>();
+  // Results of windowed queries since the last write, shared by observers of equal queries.
+  // Every write starts a new one, so a write made from inside a callback is never missed.
+  private windowResults = new Map<string, Doc[]>();
 
   constructor(readonly name: string) {}
 
   docsInOrder(): IterableIterator<Doc> {
     return this.docs.values();
+  }
+
+  /** The stored document itself (not a copy): for the store's own use. */
+  get(id: string): Doc | undefined {
+    return this.docs.get(id);
   }
 
   get size(): number {
@@ -276,10 +309,6 @@ export class Collection {
   ): number {
     const cursor = this.find(selector, options.multi ? {} : { limit: 1 });
     const targets = cursor.rawResults();
-    if (targets.length === 0 && options.upsert) {
-      this.insert(this.upsertDocument(cursor.selector, modifier));
-      return 1;
-    }
     const events: WriteEvent[] = [];
     for (const before of targets) {
       const after = this.modified(before, modifier);
@@ -323,24 +352,12 @@ export class Collection {
     return after;
   }
 
-  private upsertDocument(
-    selector: Record<string, unknown>,
-    modifier: Record<string, unknown>,
-  ): Record<string, unknown> {
-    const base: Doc = { _id: typeof selector._id === 'string' ? selector._id : randomId() };
-    for (const [k, v] of Object.entries(selector)) {
-      const literal =
-        !k.startsWith('$') &&
-        !k.includes('.') &&
-        !(v !== null && typeof v === 'object' && Object.keys(v).some((x) => x.startsWith('$')));
-      if (literal) base[k] = v;
-    }
-    return this.modified(base, modifier);
-  }
-
   private notify(events: WriteEvent[]): void {
     if (events.length === 0) return;
-    for (const observer of [...this.observers]) observer.onWrites(events);
+    this.windowResults = new Map();
+    for (const observer of [...this.observers]) {
+      observer.onWrites(events, () => this.windowResults);
+    }
   }
 }
 
