@@ -75,10 +75,12 @@ export class CollectionView {
       doc = new DocumentView();
       this.docs.set(id, doc);
     }
+    // A second `added` from the same subscription updates its values instead of stacking them.
+    const again = doc.holders.has(sub);
     doc.holders.add(sub);
     const out: Fields = {};
     for (const [key, value] of Object.entries(fields)) {
-      if (value !== undefined) doc.setField(sub, key, value, out, true);
+      if (value !== undefined) doc.setField(sub, key, value, out, !again);
     }
     if (isNew) this.sink.added(this.name, id, out);
     else if (Object.keys(out).length) this.sink.changed(this.name, id, out);

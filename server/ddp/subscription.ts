@@ -69,10 +69,25 @@ export class Subscription implements PublishContext {
     try {
       for (const cursor of cursors) {
         const name = cursor.collectionName;
+        // Called from inside whatever write changed the data: a failure here must end this
+        // subscription, not the unrelated write.
+        const guarded =
+          <A extends unknown[]>(fn: (...args: A) => void) =>
+          (...args: A): void => {
+            try {
+              fn(...args);
+            } catch (err) {
+              this.error(err);
+            }
+          };
         const handle: ObserveHandle = cursor.observeChanges({
-          added: (id, fields) => this.added(name, id, fields),
-          changed: (id, fields) => this.changed(name, id, fields),
-          removed: (id) => this.removed(name, id),
+          added: guarded((id: string, fields: Record<string, unknown>) =>
+            this.added(name, id, fields),
+          ),
+          changed: guarded((id: string, fields: Record<string, unknown>) =>
+            this.changed(name, id, fields),
+          ),
+          removed: guarded((id: string) => this.removed(name, id)),
         });
         this.onStop(() => handle.stop());
       }
