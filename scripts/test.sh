@@ -3,7 +3,7 @@
 # Ends with one line "N passed, N failed" adding up Jest and Playwright.
 set -uo pipefail
 cd "$(dirname "$0")/.."
-export TZ=UTC CI="${CI:-}"
+export TZ=UTC
 bash scripts/ensure-deps.sh || exit 1
 
 chromium=$(bash scripts/find-chromium.sh) || exit 1
@@ -17,6 +17,7 @@ step() {
   if ! "$@"; then
     echo "!! $name failed"
     steps_failed=$((steps_failed + 1))
+    return 1
   fi
 }
 
@@ -26,8 +27,10 @@ step "type check (web)" npx tsc -p tsconfig.web.json --noEmit
 step "lint" npx eslint . --max-warnings 0
 step "format" npx prettier --check . --log-level warn
 step "jest" npx jest --json --outputFile="$out/jest.json"
-step "web build" bash scripts/build-web.sh
-step "playwright" env PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" npx playwright test --reporter=list,json
+built=1
+step "web build" bash scripts/build-web.sh || built=0
+if [ ! -f dist/index.html ]; then built=0; fi
+[ "$built" = 1 ] && step "playwright" env PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" npx playwright test --reporter=list,json
 
 counts=$(node -e '
   const fs = require("fs");
