@@ -176,7 +176,7 @@ export class Connection {
   // data
   private buffer: DataMessage[] = [];
   private bufferFirstAt = 0;
-  private bufferLastAt = 0;
+  private bufferSizeAtArm = 0;
   private bufferTimer: ReturnType<typeof setTimeout> | null = null;
 
   // quiescence
@@ -662,30 +662,26 @@ export class Connection {
       this.host.applyData([msg]);
       return;
     }
-    const now = Date.now();
     this.buffer.push(msg);
-    this.bufferLastAt = now;
     if (this.buffer.length === 1) {
-      this.bufferFirstAt = now;
+      this.bufferFirstAt = Date.now();
       this.armBufferTimer(this.opts.bufferInterval);
     }
   }
 
-  // One timer per batch, not one per message: on firing it checks how long the stream has
-  // been quiet and re-arms itself if messages are still coming.
+  // One timer per batch, not one per message: when it fires, a buffer that grew meanwhile
+  // means the stream is still flowing, so it waits another interval (up to the maximum age).
   private armBufferTimer(delay: number): void {
     if (this.bufferTimer) clearTimeout(this.bufferTimer);
+    this.bufferSizeAtArm = this.buffer.length;
     this.bufferTimer = setTimeout(() => {
       this.bufferTimer = null;
-      const now = Date.now();
-      const quiet = now - this.bufferLastAt;
-      const age = now - this.bufferFirstAt;
-      if (quiet >= this.opts.bufferInterval || age >= this.opts.bufferMaxAge) {
+      const age = Date.now() - this.bufferFirstAt;
+      const remaining = this.opts.bufferMaxAge - age;
+      if (this.buffer.length === this.bufferSizeAtArm || remaining <= 0) {
         this.flushBuffer();
       } else {
-        this.armBufferTimer(
-          Math.min(this.opts.bufferInterval - quiet, this.opts.bufferMaxAge - age),
-        );
+        this.armBufferTimer(Math.min(this.opts.bufferInterval, remaining));
       }
     }, delay);
   }

@@ -17,6 +17,8 @@ export interface CompiledSelector {
   id?: string;
   /** True when the closures handle the selector (false: mingo does). */
   fast: boolean;
+  /** Set for one top-level equality: the scan compares inline instead of calling `test`. */
+  eq?: { key: string; value: string | number | boolean };
 }
 
 // Returned by a field matcher that met a shape it leaves to mingo.
@@ -175,6 +177,8 @@ export function compileSelector(input: Selector): CompiledSelector {
   };
   if (matchers.length === 1) {
     const m = matchers[0];
+    const key = keys[0];
+    const value = selector[key];
     return {
       test: (doc) => {
         const r = m(doc);
@@ -182,6 +186,7 @@ export function compileSelector(input: Selector): CompiledSelector {
       },
       id,
       fast: true,
+      eq: isFastValue(value) && !key.includes('.') ? { key, value } : undefined,
     };
   }
   return {
@@ -247,6 +252,18 @@ function fastSort(docs: Doc[], spec: SortSpec): Doc[] | null {
   const parts = splitPath(keys[0]);
   if (!parts) return null;
   const n = docs.length;
+  if (parts.length === 1) {
+    // The common case (prices, counts): a top-level number in every document. Plain
+    // subtraction on the documents themselves; the sort is stable, so ties keep collection
+    // order in both directions, as mingo's do.
+    const key = parts[0];
+    let numbers = true;
+    for (let i = 0; i < n && numbers; i++) {
+      const v = docs[i][key];
+      numbers = typeof v === 'number' && !Number.isNaN(v) && !Object.is(v, -0);
+    }
+    if (numbers) return docs.sort((a, b) => ((a[key] as number) - (b[key] as number)) * dir);
+  }
   const sortKeys: SortKey[] = new Array(n);
   const order: number[] = new Array(n);
   for (let i = 0; i < n; i++) {
@@ -290,6 +307,23 @@ export function runQuery(
   }
   const test = compiled.test;
   const out: Doc[] = [];
+  if (compiled.eq) {
+    // The most common read (a field equal to an id or a flag): compared inline; arrays take
+    // the general path.
+    const { key, value } = compiled.eq;
+    const max = sort ? Infinity : limit;
+    for (const doc of docs.values()) {
+      const v = doc[key];
+      if (v === value || (Array.isArray(v) && test(doc))) {
+        out.push(doc);
+        if (out.length >= max) break;
+      }
+    }
+    if (!sort) return out;
+    const sorted = sortDocs(out, sort);
+    if (sorted.length > limit) sorted.length = limit;
+    return sorted;
+  }
   if (!sort) {
     for (const doc of docs.values()) {
       if (test(doc)) {
