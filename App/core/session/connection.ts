@@ -216,11 +216,6 @@ export class Connection {
     this.statusVar.set({ ...s, retryCount: this.retryCount });
   }
 
-  start(): void {
-    if (this.socket || this.userDisconnected || this.failedForGood) return;
-    this.openSocket();
-  }
-
   private openSocket(): void {
     this.clearRetryTimer();
     this.setStatus({ connected: false, status: 'connecting' });

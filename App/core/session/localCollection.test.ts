@@ -153,6 +153,65 @@ describe('insert, update and remove', () => {
   });
 });
 
+describe('data messages are applied leniently', () => {
+  type Step = ['added' | 'changed' | 'removed', string, Record<string, unknown>?, string[]?];
+  test.each<[string, Step[], Doc[]]>([
+    [
+      'added twice: the second one updates',
+      [
+        ['added', 'x', { a: 1 }],
+        ['added', 'x', { b: 2 }],
+      ],
+      [{ _id: 'x', a: 1, b: 2 }],
+    ],
+    [
+      'changed replaces top-level fields',
+      [
+        ['added', 'x', { p: { a: 1, b: 2 } }],
+        ['changed', 'x', { p: { a: 3 } }],
+      ],
+      [{ _id: 'x', p: { a: 3 } }],
+    ],
+    [
+      'changed clears fields',
+      [
+        ['added', 'x', { a: 1, b: 2 }],
+        ['changed', 'x', undefined, ['a']],
+      ],
+      [{ _id: 'x', b: 2 }],
+    ],
+    [
+      'changed for a missing document adds it',
+      [['changed', 'x', { a: 1 }, ['b']]],
+      [{ _id: 'x', a: 1 }],
+    ],
+    [
+      'removed for a missing document is ignored',
+      [
+        ['added', 'x', {}],
+        ['removed', 'y'],
+      ],
+      [{ _id: 'x' }],
+    ],
+    [
+      'removed removes',
+      [
+        ['added', 'x', {}],
+        ['removed', 'x'],
+      ],
+      [],
+    ],
+  ])('%s', (_name, steps, expected) => {
+    const c = new LocalCollection('things');
+    for (const [msg, id, fields, cleared] of steps) {
+      if (msg === 'added') c.applyAdded(id, fields);
+      else if (msg === 'changed') c.applyChanged(id, fields, cleared);
+      else c.applyRemoved(id);
+    }
+    expect(c.find({})).toEqual(expected);
+  });
+});
+
 describe('returned documents', () => {
   test('are snapshots: a later change stores a new object', () => {
     const c = basket([{ _id: 'x', n: 1, tags: ['a'] }]);

@@ -1,4 +1,6 @@
-import { startServer, type RunningServer, type ServerApi } from '../../../server';
+import { createHash } from 'node:crypto';
+
+import { MethodError, startServer, type RunningServer, type ServerApi } from '../../../server';
 import { DEMO_CUSTOMERS } from '../../../server/fixtures/customers';
 import { getAppSession, initAppSession } from './appSession';
 import { Favourites, LocalBasket } from './collections';
@@ -39,6 +41,11 @@ function setup(api: ServerApi): void {
     },
     whoami() {
       return this.userId;
+    },
+    '/things/update'(selector: unknown) {
+      return (selector as { _id: string })._id === 'bad'
+        ? Promise.reject(new MethodError(403, 'No'))
+        : 1;
     },
   });
 }
@@ -180,6 +187,23 @@ describe('the app collections', () => {
     ]);
   });
 
+  test('updateBySelector completes once per document: (null, id) or the error', async () => {
+    const things = getAppSession().collection('things');
+    things.applyAdded('good', { n: 1 });
+    things.applyAdded('bad', { n: 1 });
+    const outcomes: Outcome[] = [];
+    await new Promise<void>((resolve) =>
+      things.updateBySelector({}, { $set: { seen: true } }, {}, (error, result) => {
+        outcomes.push({ error, result });
+        if (outcomes.length === 2) resolve();
+      }),
+    );
+    expect(outcomes).toEqual([
+      { error: null, result: 'good' },
+      { error: expect.objectContaining({ error: 403 }) },
+    ]);
+  });
+
   test('insert of an id already there and update of a missing id report 409', async () => {
     LocalBasket.insert({ _id: 'dup', count: 1 });
     const dup = await completion((done) => LocalBasket.insert({ _id: 'dup', count: 9 }, done));
@@ -200,6 +224,25 @@ describe('accounts', () => {
     );
     expect(error).toMatchObject({ error: 403 });
     expect(session.userId()).toBeNull();
+  });
+
+  test('the password travels as its SHA-256 digest; a user with @ is an e-mail', async () => {
+    const sent: string[] = [];
+    const session = testSession(server.url, undefined, { WebSocket: recordingSocket(sent) });
+    const error = await completion((d) =>
+      session.loginWithPassword('nobody@example.com', 'pässword', d),
+    );
+    expect(error).toMatchObject({ error: 403 });
+    const login = sent.map((f) => JSON.parse(f)).find((m) => m.method === 'login');
+    expect(login.params).toEqual([
+      {
+        user: { email: 'nobody@example.com' },
+        password: {
+          digest: createHash('sha256').update('pässword', 'utf8').digest('hex'),
+          algorithm: 'sha-256',
+        },
+      },
+    ]);
   });
 
   test('password login stores the token; a new session resumes with it', async () => {

@@ -113,6 +113,7 @@ export class Session {
   private readonly loggingInVar = new ReactiveVar(false);
   private loginToken: string | null = null;
   private storageRead = false;
+  private connectWhenStarted: boolean;
   private closed = false;
   /** Settles once the stored token has been read and the connection may open. */
   readonly started: Promise<void>;
@@ -135,9 +136,10 @@ export class Session {
       { ...options, logger: this.logger },
     );
     // The resume login must be the first call on the wire, so the socket waits for the token.
+    this.connectWhenStarted = options.autoConnect !== false;
     this.started = this.readStoredLogin().then(() => {
       this.storageRead = true;
-      if (!this.closed && options.autoConnect !== false) this.connection.start();
+      if (!this.closed && this.connectWhenStarted) this.connection.reconnect();
     });
   }
 
@@ -289,11 +291,16 @@ export class Session {
   }
 
   disconnect(): void {
+    this.connectWhenStarted = false;
     this.connection.disconnect();
   }
 
   reconnect(): void {
-    if (!this.storageRead) return; // the start will connect
+    if (!this.storageRead) {
+      // Still reading the stored login: connect as soon as that is done.
+      this.connectWhenStarted = true;
+      return;
+    }
     this.connection.reconnect();
   }
 
