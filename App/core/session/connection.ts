@@ -269,9 +269,11 @@ export class Connection {
     this.connectTimer = null;
     // Data of the old session still shows until the new one re-sends it.
     this.flushBuffer();
+    // The next session starts its own wait; nothing is swapped while offline.
     this.heldUntilQuiescence = [];
     this.subsBeingRevived.clear();
     this.methodsBlockingQuiescence.clear();
+    this.resetStoresAtQuiescence = false;
   }
 
   private onSocketLost(socket: SocketLike, reason: string): void {

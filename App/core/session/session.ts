@@ -243,6 +243,16 @@ export class Session {
     if (sub) {
       sub.inactive = false;
       sub.callbacks = callbacks;
+      const onReady = callbacks.onReady;
+      if (onReady && sub.ready.peek()) {
+        queueMicrotask(() => {
+          try {
+            nonreactive(onReady);
+          } catch (e) {
+            this.logger.error("Exception in a subscription's onReady callback", e);
+          }
+        });
+      }
     } else {
       sub = this.connection.createSub(name, args, callbacks);
     }
