@@ -32,7 +32,7 @@ export type Modifier = {
 };
 
 type WriteOptions = Record<string, unknown>;
-// Removing a missing document reports a plain text, as the app's contract has it.
+// Removing a missing document reports a plain text: that is what the app's screens expect.
 type RemoveCompletion = (error: SessionErrorLike | string | null, result?: unknown) => void;
 
 interface LiveQuery {

@@ -1,7 +1,7 @@
 import { find as mingoFind } from 'mingo';
 
 import { compileSelector, runQuery } from './selector';
-import type { Doc, FindOptions, SortSpec } from './types';
+import type { Doc, FindOptions, SortOrder } from './types';
 
 const docs: Doc[] = [
   { _id: 'p1', partner: 'a', price: 5, profile: { role: 'admin' }, tags: ['x', 'y'] },
@@ -129,7 +129,7 @@ describe('generated documents', () => {
       const selector: Record<string, unknown> = {};
       selector[pick(paths)] =
         rnd() < 0.7 ? pick([1, 2, 5, 'x', true, 0]) : { $gt: pick([0, 1, 4]) };
-      const sort: SortSpec | undefined =
+      const sort: SortOrder | undefined =
         rnd() < 0.5 ? { [pick(['a', 'b', 'a.b', 's', 's'])]: pick([1, -1] as const) } : undefined;
       const limit = pick([undefined, 2]);
       const map = new Map(list.map((d) => [d._id, d]));

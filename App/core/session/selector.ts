@@ -7,7 +7,7 @@
 
 import { Query, find as mingoFind } from 'mingo';
 
-import type { Doc, FindOptions, Selector, SortSpec } from './types';
+import type { Doc, FindOptions, Selector, SortOrder } from './types';
 
 export type Predicate = (doc: Doc) => boolean;
 
@@ -243,11 +243,11 @@ function compareKeys(a: SortKey, b: SortKey): number {
   return (a as number | string) < (b as number | string) ? -1 : 1;
 }
 
-/** Sorts docs (in place, stably) by a one-field spec; null when the spec is not that form. */
-function fastSort(docs: Doc[], spec: SortSpec): Doc[] | null {
-  const keys = Object.keys(spec);
+/** Sorts docs (in place, stably) by one field; null when sortBy is not that form. */
+function fastSort(docs: Doc[], sortBy: SortOrder): Doc[] | null {
+  const keys = Object.keys(sortBy);
   if (keys.length !== 1) return null;
-  const dir = spec[keys[0]];
+  const dir = sortBy[keys[0]];
   if (dir !== 1 && dir !== -1) return null;
   const parts = splitPath(keys[0]);
   if (!parts) return null;
@@ -281,13 +281,13 @@ function fastSort(docs: Doc[], spec: SortSpec): Doc[] | null {
   return out;
 }
 
-function mingoSort(docs: Doc[], spec: SortSpec): Doc[] {
-  return mingoFind(docs, {}).sort(spec).all() as Doc[];
+function mingoSort(docs: Doc[], sortBy: SortOrder): Doc[] {
+  return mingoFind(docs, {}).sort(sortBy).all() as Doc[];
 }
 
-export function sortDocs(docs: Doc[], spec: SortSpec | undefined): Doc[] {
-  if (!spec || Object.keys(spec).length === 0) return docs;
-  return fastSort(docs, spec) ?? mingoSort(docs, spec);
+export function sortDocs(docs: Doc[], sortBy: SortOrder | undefined): Doc[] {
+  if (!sortBy || Object.keys(sortBy).length === 0) return docs;
+  return fastSort(docs, sortBy) ?? mingoSort(docs, sortBy);
 }
 
 // ---- the whole query

@@ -172,7 +172,7 @@ describe('the app collections', () => {
       }),
     );
     expect(outcomes.map((o) => o.error?.error)).toEqual([403, 403]);
-    // Local changes stay: the contract puts nothing back for updateBySelector.
+    // Local changes stay: updateBySelector puts nothing back.
     expect(Favourites.find({}).map((d) => d.n)).toEqual([2, 2]);
     const updates = methodsSent().filter(
       (m: { method: string }) => m.method === '/favourites/update',

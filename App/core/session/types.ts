@@ -32,10 +32,10 @@ export interface SessionErrorLike {
 
 export type Selector = Record<string, unknown> | string | null | undefined;
 
-export type SortSpec = Record<string, 1 | -1>;
+export type SortOrder = Record<string, 1 | -1>;
 
 export interface FindOptions {
-  sort?: SortSpec;
+  sort?: SortOrder;
   limit?: number;
 }
 
