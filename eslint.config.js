@@ -5,7 +5,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['.scratch/*', 'tsconfig.web.json', 'dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      '.scratch/*',
+      'tsconfig.web.json',
+      'dist/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -1,5 +1,18 @@
 // Two projects: plain Node for the session core, the stand-in server and tools;
 // the Expo preset for anything that renders React Native.
+
+// Platform services run their browser stand-ins under Jest; the phone variants are type-checked.
+const platformStandIns = {
+  '^(\\.\\.?/.*)?platform/(\\w+)$': '<rootDir>/App/core/platform/$2/index.web.ts',
+};
+
+// Packages whose default entry is ESM that Jest does not transform; their CommonJS builds are
+// the same code.
+const commonJsBuilds = {
+  '^mingo$': '<rootDir>/node_modules/mingo/cjs/index.js',
+  '^mingo/(.*)$': '<rootDir>/node_modules/mingo/cjs/$1.js',
+};
+
 module.exports = {
   projects: [
     {
@@ -11,11 +24,18 @@ module.exports = {
         '<rootDir>/bench/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: {
+        ...platformStandIns,
+        ...commonJsBuilds,
+        // Build-time variables; Metro provides this module, Node reads the environment.
+        '^expo/virtual/env$': '<rootDir>/App/test-utils/virtualEnv.js',
+      },
     },
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/App/**/*.test.tsx'],
+      moduleNameMapper: { ...platformStandIns, ...commonJsBuilds },
     },
   ],
 };

@@ -17,12 +17,6 @@ import {
 } from './testSupport';
 import type { SessionErrorLike } from './types';
 
-// The browser variant of device storage, as the app's Jest setup maps platform modules; the
-// tests hand the session their own storage anyway.
-jest.mock('../platform/storage', () => jest.requireActual('../platform/storage/index.web'));
-// The settings read build-time variables through this module, which ships as ESM only.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 jest.setTimeout(20000);
 
 const customer = DEMO_CUSTOMERS.aysel;

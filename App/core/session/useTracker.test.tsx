@@ -10,10 +10,6 @@ function Lines({ basket, partner }: { basket: LocalCollection; partner: string }
   return <Text testID="lines">{lines.join(',') || 'none'}</Text>;
 }
 
-// The Expo preset resolves mingo to its ESM build, which it does not transform; the CommonJS
-// build is the same code.
-jest.mock('mingo', () => jest.requireActual('../../../node_modules/mingo/cjs/index.js'));
-
 const text = () => screen.getByTestId('lines').props.children;
 
 test('re-renders when what the computation read changes, and on new deps', async () => {
