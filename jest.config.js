@@ -35,7 +35,13 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/App/**/*.test.tsx'],
-      moduleNameMapper: { ...platformStandIns, ...commonJsBuilds },
+      moduleNameMapper: {
+        ...platformStandIns,
+        ...commonJsBuilds,
+        // The package's own in-memory store: there is no native storage module under Jest.
+        '^@react-native-async-storage/async-storage$':
+          '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
     },
   ],
 };
