@@ -7,8 +7,8 @@ async function main(): Promise<void> {
     throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
   }
   const server = await startServer({ port, host: process.env.HOST || '127.0.0.1' });
-  console.log(`Stand-in server on ${server.httpUrl}`);
-  console.log(`DDP endpoint ${server.url}`);
+  console.log(`Stand-in server with the demo data. Open ${server.httpUrl} in a browser.`);
+  console.log(`DDP endpoint: ${server.url}`);
   const stop = (): void => {
     void server.close().then(() => process.exit(0));
   };
