@@ -1,7 +1,7 @@
 import { demoFixtures, startServer, type RunningServer, type ServerOptions } from '../index';
 import { LOGIN_EXPIRATION_MS } from '../domains/accounts';
 import { DEMO_CUSTOMERS, userIdFor } from '../fixtures';
-import { DataCache, digest, TestClient, type Msg } from './ddpTestClient';
+import { DataCache, digest, TestClient, type Msg, type Received } from './ddpTestClient';
 
 const AYSEL = DEMO_CUSTOMERS.aysel;
 const RASHAD = DEMO_CUSTOMERS.rashad;
@@ -56,6 +56,20 @@ async function loggedIn(
   return { c, token: result.token, id: result.id };
 }
 
+// Logs Aysel in by hand and returns the `updated` entry, so a test can order messages by it.
+async function loginSeeingUpdated(c: TestClient): Promise<Received> {
+  const id = c.newId();
+  c.send({
+    msg: 'method',
+    id,
+    method: 'login',
+    params: [{ user: { username: AYSEL.phone }, password: digest(AYSEL.password) }],
+  });
+  const updated = await c.waitForEntry((m) => m.msg === 'updated');
+  await c.waitFor((m) => m.msg === 'result' && m.id === id);
+  return updated;
+}
+
 function errorOf(r: Msg): { error: unknown; reason: unknown } {
   const e = r.error as { error: unknown; reason: unknown } | undefined;
   return { error: e?.error, reason: e?.reason };
@@ -92,15 +106,7 @@ describe('password login', () => {
 
   test('the user document arrives before updated, with only its public fields', async () => {
     const c = await open();
-    const id = c.newId();
-    c.send({
-      msg: 'method',
-      id,
-      method: 'login',
-      params: [{ user: { username: AYSEL.phone }, password: digest(AYSEL.password) }],
-    });
-    const updated = await c.waitForEntry((m) => m.msg === 'updated');
-    await c.waitFor((m) => m.msg === 'result' && m.id === id);
+    const updated = await loginSeeingUpdated(c);
     const added = c.takeEntries('added');
     expect(added).toHaveLength(1);
     expect(added[0].seq).toBeLessThan(updated.seq);
@@ -271,15 +277,7 @@ describe('login and logout re-run subscriptions', () => {
     const cache = new DataCache().apply(c.take(...DATA_KINDS));
     expect(Object.keys(cache.docs('notes'))).toEqual(['n3']);
 
-    const id = c.newId();
-    c.send({
-      msg: 'method',
-      id,
-      method: 'login',
-      params: [{ user: { username: AYSEL.phone }, password: digest(AYSEL.password) }],
-    });
-    const updated = await c.waitForEntry((m) => m.msg === 'updated');
-    await c.waitFor((m) => m.msg === 'result' && m.id === id);
+    const updated = await loginSeeingUpdated(c);
     const data = c.takeEntries(...DATA_KINDS);
     for (const e of data) expect(e.seq).toBeLessThan(updated.seq);
     expect(data.map((e) => [e.msg.msg, e.msg.collection, e.msg.id])).toEqual(
