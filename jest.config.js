@@ -20,7 +20,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/server/**/*.test.ts',
-        '<rootDir>/App/core/session/**/*.test.ts',
+        // Pure modules: a .test.ts never renders React Native.
+        '<rootDir>/App/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
