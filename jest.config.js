@@ -25,6 +25,10 @@ module.exports = {
         '<rootDir>/bench/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The navigation core ships ES modules only (it needs no React Native).
+      transformIgnorePatterns: [
+        '/node_modules/(?!(@react-navigation|query-string|decode-uri-component|split-on-first|filter-obj|use-latest-callback|nanoid)/)',
+      ],
       moduleNameMapper: {
         ...platformStandIns,
         ...commonJsBuilds,
