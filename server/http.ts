@@ -1,10 +1,17 @@
-// Plain HTTP on the DDP port: generated pictures under /cdn/storage and the browser build,
-// whose index.html answers every other path so that deep links load the app.
+// Plain HTTP on the DDP port: generated pictures under /cdn/storage, the stand-in sign-in
+// providers under /stand-in/sign-in and the browser build, whose index.html answers every other
+// path so that deep links load the app.
 import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
+import {
+  isExternalService,
+  type ExternalIdentity,
+  type ExternalService,
+  type ProviderData,
+} from './domains/externalSignIn';
 import { renderPicture, type PictureFormat } from './fixtures/pictures';
 import type { Doc, Store } from './store';
 
@@ -34,6 +41,7 @@ const CONTENT_TYPES: Record<string, string> = {
 
 const PICTURE_PREFIX = '/cdn/storage/';
 const PICTURE_CACHE_SIZE = 200;
+const SIGN_IN_PREFIX = '/stand-in/sign-in/';
 
 const NO_BUILD_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>No browser build yet</title></head>
@@ -45,6 +53,8 @@ export interface HttpOptions {
   webRoot: string;
   store: Store;
   log: (...args: unknown[]) => void;
+  /** Provider data of the stand-in sign-in providers; the signing secret stays with the caller. */
+  issueSignInData: (service: ExternalService, identity: ExternalIdentity) => ProviderData;
 }
 
 function send(
@@ -140,6 +150,33 @@ export function createHttpHandler(options: HttpOptions) {
     send(res, 200, body, format === 'png' ? 'image/png' : 'image/jpeg');
   }
 
+  // The stand-in provider signs in whoever asks, as its sign-in page will; what it guards is that
+  // the sign-in method accepts only data it issued.
+  function signInData(path: string, query: URLSearchParams, res: ServerResponse): void {
+    const service = path.slice(SIGN_IN_PREFIX.length);
+    if (!isExternalService(service)) {
+      send(res, 404, 'Not found');
+      return;
+    }
+    const id = query.get('id');
+    if (!id) {
+      send(res, 400, 'The id parameter is missing');
+      return;
+    }
+    const identity: ExternalIdentity = { id };
+    const email = query.get('email');
+    const name = query.get('name');
+    if (email) identity.email = email;
+    if (name) identity.name = name;
+    res.setHeader('Cache-Control', 'no-store');
+    send(
+      res,
+      200,
+      JSON.stringify(options.issueSignInData(service, identity)),
+      'application/json; charset=utf-8',
+    );
+  }
+
   async function serveFile(res: ServerResponse, file: string, info: Stats): Promise<void> {
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const isIndex = file === join(webRoot, 'index.html');
@@ -201,6 +238,10 @@ export function createHttpHandler(options: HttpOptions) {
     }
     if (path.startsWith(PICTURE_PREFIX)) {
       picture(path, res);
+      return;
+    }
+    if (path.startsWith(SIGN_IN_PREFIX)) {
+      signInData(path, new URL(req.url ?? '/', 'http://localhost').searchParams, res);
       return;
     }
     if (path.startsWith('/cdn/')) {

@@ -11,8 +11,10 @@ import { COLLECTION_NAMES, refuseClientWrites } from './collections';
 import { DdpServer } from './ddp/ddpServer';
 import { registerAccounts } from './domains/accounts';
 import { registerCommunication } from './domains/communication';
+import { issueProviderData, registerExternalSignIn } from './domains/externalSignIn';
 import { demoFixtures, loadFixtures, type Fixtures } from './fixtures';
 import { createHttpHandler } from './http';
+import { randomSecret } from './random';
 import { Store } from './store';
 
 export type { ServerApi } from './api';
@@ -43,6 +45,8 @@ export interface ServerOptions {
   /** Lets tests and benchmarks register extra methods and publications. */
   setup?: (api: ServerApi) => void;
   loginRateLimit?: { calls: number; intervalMs: number };
+  /** Signs the stand-in sign-in providers' tokens; a new random one on every start by default. */
+  externalSignInSecret?: string;
   /** The server pings a silent client every interval and drops it after the timeout; false turns it off. */
   heartbeat?: { intervalMs: number; timeoutMs: number } | false;
   /** Where server-side exceptions are reported; defaults to the console, silent under Jest. */
@@ -94,13 +98,22 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     store,
     addRateLimit: (rule) => ddp.rateLimiter.addRule(rule),
   };
-  registerAccounts(api, { loginRateLimit: opts.loginRateLimit ?? { calls: 5, intervalMs: 10000 } });
+  const accounts = registerAccounts(api, {
+    loginRateLimit: opts.loginRateLimit ?? { calls: 5, intervalMs: 10000 },
+  });
+  const signInSecret = opts.externalSignInSecret ?? randomSecret();
+  registerExternalSignIn(api, accounts, { secret: signInSecret });
   registerCommunication(api);
   refuseClientWrites(api, COLLECTION_NAMES);
   opts.setup?.(api);
 
   const http = createServer(
-    createHttpHandler({ webRoot: opts.webRoot ?? DEFAULT_WEB_ROOT, store, log }),
+    createHttpHandler({
+      webRoot: opts.webRoot ?? DEFAULT_WEB_ROOT,
+      store,
+      log,
+      issueSignInData: (service, identity) => issueProviderData(signInSecret, service, identity),
+    }),
   );
   const wss = new WebSocketServer({ noServer: true });
   const sockets = new Set<WebSocket>();

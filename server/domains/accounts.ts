@@ -14,7 +14,14 @@ import type { Doc, ObserveHandle } from '../store';
 export const LOGIN_EXPIRATION_MS = 90 * 24 * 60 * 60 * 1000;
 export const BCRYPT_ROUNDS = 10;
 const AMBIGUOUS = 'Something went wrong. Please check your credentials.';
-const RATE_LIMITED_METHODS = ['login', 'createUser', 'resetPassword', 'forgotPassword'];
+// One count for every way of logging in, the external sign-in of its own module included.
+const RATE_LIMITED_METHODS = [
+  'login',
+  'createUser',
+  'resetPassword',
+  'forgotPassword',
+  'user.loginWithServiceViaAPP',
+];
 const CURRENT_USER_FIELDS = { username: 1, emails: 1, profile: 1 } as const;
 
 export interface LoginToken {
