@@ -10,6 +10,7 @@ import type { ServerApi } from './api';
 import { COLLECTION_NAMES, refuseClientWrites } from './collections';
 import { DdpServer } from './ddp/ddpServer';
 import { registerAccounts } from './domains/accounts';
+import { registerBasket } from './domains/basket';
 import { registerCommunication } from './domains/communication';
 import { issueProviderData, registerExternalSignIn } from './domains/externalSignIn';
 import { demoFixtures, loadFixtures, type Fixtures } from './fixtures';
@@ -104,6 +105,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const signInSecret = opts.externalSignInSecret ?? randomSecret();
   registerExternalSignIn(api, accounts, { secret: signInSecret });
   registerCommunication(api);
+  registerBasket(api);
   refuseClientWrites(api, COLLECTION_NAMES);
   opts.setup?.(api);
 
