@@ -1,8 +1,8 @@
-// Plain HTTP on the DDP port: generated pictures under /cdn/storage, the stand-in sign-in
-// providers under /stand-in/sign-in and the browser build, whose index.html answers every other
-// path so that deep links load the app.
+// Plain HTTP on the DDP port: generated pictures under /cdn/storage, the app's placeholder
+// picture, the stand-in sign-in providers under /stand-in/sign-in and the browser build, whose
+// index.html answers every other path so that deep links load the app.
 import { createReadStream, type Stats } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -12,7 +12,8 @@ import {
   type ExternalService,
   type ProviderData,
 } from './domains/externalSignIn';
-import { renderPicture, type PictureFormat } from './fixtures/pictures';
+import { PICTURE_SIZES, renderPicture, type PictureFormat } from './fixtures/pictures';
+import { encodePng } from './images/png';
 import type { Doc, Store } from './store';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -42,6 +43,8 @@ const CONTENT_TYPES: Record<string, string> = {
 const PICTURE_PREFIX = '/cdn/storage/';
 const PICTURE_CACHE_SIZE = 200;
 const SIGN_IN_PREFIX = '/stand-in/sign-in/';
+const PLACEHOLDER_PATH = '/images/placeholder.png';
+const PLACEHOLDER_GREY = 0xd9;
 
 const NO_BUILD_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>No browser build yet</title></head>
@@ -51,6 +54,8 @@ const NO_BUILD_PAGE = `<!doctype html>
 
 export interface HttpOptions {
   webRoot: string;
+  /** The app's placeholder picture, served at /images/placeholder.png. */
+  placeholderFile: string;
   store: Store;
   log: (...args: unknown[]) => void;
   /** Provider data of the stand-in sign-in providers; the signing secret stays with the caller. */
@@ -177,6 +182,26 @@ export function createHttpHandler(options: HttpOptions) {
     );
   }
 
+  let greyPlaceholder: Buffer | undefined;
+
+  // Read on every request: the file may appear or change while the server runs.
+  async function placeholder(res: ServerResponse): Promise<void> {
+    let body: Buffer;
+    try {
+      body = await readFile(options.placeholderFile);
+    } catch {
+      const size = PICTURE_SIZES.mobile;
+      greyPlaceholder ??= encodePng(
+        size,
+        size,
+        new Uint8Array(size * size * 3).fill(PLACEHOLDER_GREY),
+      );
+      body = greyPlaceholder;
+    }
+    res.setHeader('Cache-Control', 'public, max-age=3600');
+    send(res, 200, body, 'image/png');
+  }
+
   async function serveFile(res: ServerResponse, file: string, info: Stats): Promise<void> {
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const isIndex = file === join(webRoot, 'index.html');
@@ -238,6 +263,10 @@ export function createHttpHandler(options: HttpOptions) {
     }
     if (path.startsWith(PICTURE_PREFIX)) {
       picture(path, res);
+      return;
+    }
+    if (path === PLACEHOLDER_PATH) {
+      await placeholder(res);
       return;
     }
     if (path.startsWith(SIGN_IN_PREFIX)) {

@@ -43,6 +43,8 @@ export interface ServerOptions {
   store?: Store;
   /** Folder of the exported browser build. */
   webRoot?: string;
+  /** The app's placeholder picture; a generated grey one stands in while the file is missing. */
+  placeholderFile?: string;
   /** Lets tests and benchmarks register extra methods and publications. */
   setup?: (api: ServerApi) => void;
   loginRateLimit?: { calls: number; intervalMs: number };
@@ -63,6 +65,7 @@ export interface RunningServer {
 }
 
 const DEFAULT_WEB_ROOT = join(__dirname, '..', 'dist');
+const DEFAULT_PLACEHOLDER_FILE = join(__dirname, '..', 'App', 'images', 'placeholder.png');
 const WEBSOCKET_PATHS = new Set(['/websocket', '/websocket/']);
 
 function defaultLog(...args: unknown[]): void {
@@ -112,6 +115,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const http = createServer(
     createHttpHandler({
       webRoot: opts.webRoot ?? DEFAULT_WEB_ROOT,
+      placeholderFile: opts.placeholderFile ?? DEFAULT_PLACEHOLDER_FILE,
       store,
       log,
       issueSignInData: (service, identity) => issueProviderData(signInSecret, service, identity),

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import { crc32 } from '../images/png';
+import { crc32, encodePng } from '../images/png';
 import { startServer, type RunningServer } from '../index';
 import { PICTURE_SIZES } from '../fixtures/pictures';
 
@@ -17,6 +17,7 @@ let server: RunningServer;
 interface Reply {
   status: number;
   type: string | undefined;
+  cache: string | undefined;
   body: Buffer;
 }
 
@@ -30,6 +31,7 @@ function get(path: string, method = 'GET', s: RunningServer = server): Promise<R
         resolve({
           status: res.statusCode ?? 0,
           type: res.headers['content-type'],
+          cache: res.headers['cache-control'],
           body: Buffer.concat(chunks),
         }),
       );
@@ -211,5 +213,45 @@ describe('pictures', () => {
   ])('%s is not found', async (_label, path) => {
     const r = await get(path);
     expect(r.status).toBe(404);
+  });
+});
+
+describe('the placeholder picture', () => {
+  const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+  async function placeholderFrom(file: string): Promise<Reply> {
+    const own = await startServer({ port: 0, heartbeat: false, webRoot, placeholderFile: file });
+    try {
+      return await get('/images/placeholder.png', 'GET', own);
+    } finally {
+      await own.close();
+    }
+  }
+
+  test("the app's file is served as it is", async () => {
+    const drawn = encodePng(2, 1, new Uint8Array([255, 0, 0, 0, 0, 255]));
+    const file = join(webRoot, 'placeholder.png');
+    writeFileSync(file, drawn);
+    const r = await placeholderFrom(file);
+    expect(r.status).toBe(200);
+    expect(r.type).toBe('image/png');
+    expect(r.cache).toMatch(/max-age=\d+/);
+    expect(r.body.equals(drawn)).toBe(true);
+  });
+
+  test('while the file is missing a grey picture stands in', async () => {
+    const r = await placeholderFrom(join(webRoot, 'no-such-placeholder.png'));
+    expect(r.status).toBe(200);
+    expect(r.type).toBe('image/png');
+    const { width, raw } = readPng(r.body);
+    expect(width).toBeGreaterThan(0);
+    const pixels = raw.filter((_, i) => i % (1 + width * 3) !== 0);
+    expect(new Set(pixels).size).toBe(1);
+  });
+
+  test('the default server answers a PNG', async () => {
+    const r = await get('/images/placeholder.png');
+    expect(r.status).toBe(200);
+    expect(r.body.subarray(0, 8)).toEqual(PNG_SIGNATURE);
   });
 });
