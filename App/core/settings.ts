@@ -19,12 +19,15 @@ export function socketUrlFor(origin: string): string {
 }
 
 const origin = webOrigin();
+const URIBase = env.uriBase || origin || PRODUCTION_ORIGIN;
 
 export const settings = {
   prodServerUrl: env.serverUrl || socketUrlFor(origin ?? PRODUCTION_ORIGIN),
   devServerUrl: 'ws://127.0.0.1:3000/websocket',
-  URIBase: env.uriBase || origin || PRODUCTION_ORIGIN,
+  URIBase,
   mapAPI: env.mapAPI ?? '',
   pushAppId: env.pushAppId ?? '',
   googleWebClientId: env.googleWebClientId ?? '',
+  // The built-in placeholder picture, served by the store's origin.
+  fallbackImage: `${URIBase.replace(/\/+$/, '')}/images/placeholder.png`,
 } as const;
