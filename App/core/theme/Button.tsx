@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useColors } from './colors';
+
+export interface ButtonProps {
+  title?: string;
+  onPress?: () => void;
+  /** Paints the button grey; it stays tappable (secondary buttons, incomplete forms). */
+  disabled?: boolean;
+  /** Ignores taps without changing colour (a server call is under way). */
+  disabledBtn?: boolean;
+  /** Caption font size. */
+  size?: number;
+  /** Drawn centred under the caption, such as a small busy indicator. */
+  children?: ReactNode;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export function Button({
+  title,
+  onPress,
+  disabled = false,
+  disabledBtn = false,
+  size = 18,
+  children,
+  testID,
+  accessibilityLabel,
+}: ButtonProps) {
+  const colors = useColors();
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      disabled={disabledBtn}
+      // A grey button still works, so only a blocked one is disabled for assistive tech.
+      aria-disabled={disabledBtn}
+      aria-busy={disabledBtn}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      style={[
+        styles.button,
+        { backgroundColor: disabled ? colors.disableBtn : colors.secondColor },
+      ]}
+    >
+      {title !== undefined ? (
+        <Text style={[styles.caption, { fontSize: size }]}>{title}</Text>
+      ) : null}
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    padding: 15,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: {
+    color: '#fff',
+    fontFamily: 'Helvetica',
+    fontWeight: 'bold',
+    textTransform: 'uppercase',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,48 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useColors } from './colors';
+
+export interface CheckBoxProps {
+  checked: boolean;
+  onPress?: () => void;
+  /** Icon size. */
+  size?: number;
+  /** Ignores taps. */
+  disable?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export function CheckBox({
+  checked,
+  onPress,
+  size = 20,
+  disable = false,
+  accessibilityLabel,
+  testID,
+}: CheckBoxProps) {
+  const colors = useColors();
+  return (
+    <Pressable
+      role="checkbox"
+      onPress={onPress}
+      disabled={disable}
+      aria-checked={checked}
+      aria-disabled={disable}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={styles.box}
+    >
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={size}
+        color={colors.mainColor}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', padding: 0, margin: 0 },
+});

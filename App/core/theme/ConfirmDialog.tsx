@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDictionary } from '../i18n';
+import { Button } from './Button';
+import { useColors } from './colors';
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  /** The question; not drawn when children are given. */
+  text?: string;
+  children?: ReactNode;
+  /** Caption of the confirming button; the dictionary's "delete all" when absent. */
+  btnText?: string;
+  onPress?: () => void;
+  /** Run by the cancel button, a tap outside the card and the system back action. */
+  onBackdropPress?: () => void;
+}
+
+// The dimmed screen behind the card: the same in both schemes.
+const BACKDROP = 'rgba(0, 0, 0, 0.5)';
+
+/** A modal question with a confirming and a cancel button. The caller hides it. */
+export function ConfirmDialog({
+  visible,
+  text,
+  children,
+  btnText,
+  onPress,
+  onBackdropPress,
+}: ConfirmDialogProps) {
+  const colors = useColors();
+  const dictionary = useDictionary();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBackdropPress}>
+      <View style={styles.screen}>
+        <Pressable
+          testID="confirm-dialog-backdrop"
+          // The cancel button is the accessible way out; the backdrop is for pointers only.
+          accessible={false}
+          onPress={onBackdropPress}
+          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+        />
+        <View
+          testID="confirm-dialog"
+          accessibilityViewIsModal
+          // The browser build reads the aria form only.
+          aria-modal
+          style={[styles.card, { backgroundColor: colors.whiteBackground }]}
+        >
+          {children ??
+            (text !== undefined ? (
+              <Text style={[styles.text, { color: colors.textColorDark }]}>{text}</Text>
+            ) : null)}
+          <View style={styles.buttons}>
+            <View style={styles.buttonCell}>
+              <Button
+                testID="confirm-dialog-confirm"
+                title={btnText ?? dictionary.delete_all}
+                size={12}
+                onPress={onPress}
+              />
+            </View>
+            <View style={styles.buttonCell}>
+              <Button
+                testID="confirm-dialog-cancel"
+                title={dictionary.cancel}
+                size={12}
+                disabled
+                onPress={onBackdropPress}
+              />
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { width: '70%', borderRadius: 10, padding: 20 },
+  text: { fontSize: 18, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
+  buttonCell: { width: '45%' },
+});

@@ -1,0 +1,12 @@
+export { colors, colorsFor, isdark, useColors, type ColorName, type Colors } from './colors';
+export { pageSizesFor, type PageSizes } from './pageSizes';
+export { FavProductLimit, NotificationLimit, PartnerLimit, ProductListLimit } from './limits';
+export { formatFleURL, type FileDoc, type FileVersion } from './formatFleURL';
+export { formatDate } from './formatDate';
+export { cleanStringForRegex } from './cleanStringForRegex';
+export { Button, type ButtonProps } from './Button';
+export { CheckBox, type CheckBoxProps } from './CheckBox';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { ToastHost, hideToast, showToast, type ToastType } from './Toast';
+export { TopBar, type TopBarProps } from './TopBar';
+export { BusyIndicator, type BusyIndicatorProps } from './BusyIndicator';
