@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { appLog } from '../log';
@@ -36,13 +36,11 @@ export function tellServerLanguage(tag: LanguageTag): void {
 }
 
 export function LanguageContextProvider({ children }: { children: ReactNode }) {
-  const [tag, setTag] = useState<LanguageTag>(DEFAULT_TAG);
-
-  // Once per run, on first display: the device's preferred language if it is one of ours.
-  useEffect(() => {
-    const match = matchPreferredLanguages(preferredLanguages());
-    if (match) setTag(match);
-  }, []);
+  // Once per run, as the provider first draws: the device's preferred language if it is one
+  // of ours, so that no frame shows another language first.
+  const [tag, setTag] = useState<LanguageTag>(
+    () => matchPreferredLanguages(preferredLanguages()) ?? DEFAULT_TAG,
+  );
 
   const setLanguage = useCallback((next: LanguageTag) => {
     setTag(next);
