@@ -1,4 +1,4 @@
-// A minimal PNG writer: 8-bit RGB, no interlace, every scanline with filter 0.
+// A minimal PNG writer: 8-bit RGB or RGBA, no interlace, every scanline with filter 0.
 import { deflateSync } from 'node:zlib';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -28,19 +28,20 @@ function chunk(type: string, data: Buffer): Buffer {
   return out;
 }
 
-/** `rgb` holds width * height * 3 bytes, row by row. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  if (rgb.length !== width * height * 3) throw new Error('Pixel data does not match the size');
+function encode(width: number, height: number, pixels: Uint8Array, channels: 3 | 4): Buffer {
+  if (pixels.length !== width * height * channels) {
+    throw new Error('Pixel data does not match the size');
+  }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
-  const stride = width * 3;
+  header[9] = channels === 4 ? 6 : 2; // colour type: RGBA or RGB
+  const stride = width * channels;
   const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
     raw[y * (stride + 1)] = 0;
-    raw.set(rgb.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+    raw.set(pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
   }
   return Buffer.concat([
     SIGNATURE,
@@ -48,4 +49,14 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** `rgb` holds width * height * 3 bytes, row by row. */
+export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+  return encode(width, height, rgb, 3);
+}
+
+/** `rgba` holds width * height * 4 bytes, row by row, alpha not premultiplied. */
+export function encodePngRgba(width: number, height: number, rgba: Uint8Array): Buffer {
+  return encode(width, height, rgba, 4);
 }
