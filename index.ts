@@ -1,8 +1,11 @@
 import { registerRootComponent } from 'expo';
 
 import App from './App/App';
+import { splash } from './App/core/platform/splash';
 import { getAppSession } from './App/core/session/appSession';
 
+// The splash screen stays until the application root has started.
+splash.keep();
 // The one server connection opens when the code loads, before anything is drawn.
 getAppSession();
 

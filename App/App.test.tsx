@@ -1,35 +1,116 @@
-import { act, render, screen } from '@testing-library/react-native';
-import WebSocket from 'ws';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { startServer, type RunningServer } from '../server';
-import App from './App';
-import { initAppSession } from './core/session/appSession';
-import { memoryStorage, recordingLogger, waitFor } from './core/session/testSupport';
+import { DEMO_CUSTOMERS } from '../server/fixtures/customers';
+import { dictionaryFor } from './core/i18n';
+import { openAppPath } from './core/navigation/openLink';
+import { openRoute } from './core/navigation/openRoute';
+import { LOGIN_TOKEN_KEY } from './core/session/constants';
+import { loginToken, renderApp, settle } from './test-utils/renderApp';
+
+jest.setTimeout(20000);
 
 let server: RunningServer;
-
 beforeAll(async () => {
   server = await startServer({ port: 0, heartbeat: false });
 });
+afterAll(() => server.close());
 
-afterAll(async () => {
-  await server.close();
+const aysel = DEMO_CUSTOMERS.aysel;
+// Nothing stored and no Russian or English device: the app speaks Azerbaijani.
+const az = dictionaryFor('az-Latn-AZ');
+const has = (testId: string) => () => screen.queryByTestId(testId) !== null;
+
+test('first start with nothing stored opens Home in the tab bar, in Azerbaijani', async () => {
+  const app = await renderApp(server.url);
+  try {
+    // Nothing to check: the busy indicator is gone as soon as the storage read answers.
+    await settle(has('screen-home'), 'Home');
+    expect(screen.queryByTestId('app-loading')).toBeNull();
+    for (const caption of [az.Home, az.Search, az.Favorites, az.Basket, az.Account]) {
+      expect(screen.getAllByText(caption).length).toBeGreaterThan(0);
+    }
+  } finally {
+    await app.close();
+  }
 });
 
-test('the root shows the app session going from connecting to connected', async () => {
-  const session = initAppSession({
-    url: server.url,
-    storage: memoryStorage(),
-    options: { WebSocket, logger: recordingLogger([]) },
-  });
+test('a stored token with the server down: only the busy indicator until it answers', async () => {
+  const first = await startServer({ port: 0, heartbeat: false });
+  const token = await loginToken(first.url, aysel.phone, aysel.password);
+  await first.close();
+  const app = await renderApp(first.url, { [LOGIN_TOKEN_KEY]: token });
+  let again: RunningServer | undefined;
   try {
-    await render(<App />);
-    expect(screen.getByRole('header', { name: 'Zelbano' })).toBeTruthy();
-    expect(screen.getByTestId('app-connection')).toHaveTextContent('connecting…');
-    // The status changes outside React; act() lets the re-render it causes land.
-    await act(() => waitFor(() => session.status().connected, 'the connection'));
-    expect(screen.getByTestId('app-connection')).toHaveTextContent('connected');
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(screen.getByTestId('app-loading')).toBeTruthy();
+    expect(screen.queryByTestId('tab-home')).toBeNull();
+    again = await startServer({ port: first.port, store: first.store, heartbeat: false });
+    await settle(has('screen-home'), 'Home once the server answers');
+    expect(screen.queryByTestId('app-loading')).toBeNull();
+    expect(app.session.userId()).not.toBeNull();
   } finally {
-    await act(async () => session.close());
+    await app.close();
+    await again?.close();
+  }
+});
+
+test('the account tab shows the guest page, and the hub after a login', async () => {
+  const app = await renderApp(server.url);
+  try {
+    await settle(has('tab-account'), 'the tab bar');
+    await fireEvent.press(screen.getByTestId('tab-account'));
+    await settle(has('screen-info'), 'the guest page');
+    await act(
+      () =>
+        new Promise<void>((resolve) =>
+          app.session.loginWithPassword(aysel.phone, aysel.password, () => resolve()),
+        ),
+    );
+    await settle(has('screen-account'), 'the account hub');
+  } finally {
+    await app.close();
+  }
+});
+
+test('an account switched off is signed out with a notice; one without the mark is not', async () => {
+  const token = await loginToken(server.url, aysel.phone, aysel.password);
+  const app = await renderApp(server.url, { [LOGIN_TOKEN_KEY]: token });
+  const users = server.store.collection('users');
+  try {
+    await settle(() => app.session.userId() !== null, 'the resumed login');
+    const id = app.session.userId()!;
+    await settle(has('screen-home'), 'Home');
+
+    users.update({ _id: id }, { $unset: { 'profile.active': 1 } });
+    await settle(() => app.session.user()?.profile?.active === undefined, 'the unmarked user');
+    expect(app.session.userId()).toBe(id);
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    users.update({ _id: id }, { $set: { 'profile.active': false } });
+    await settle(() => app.session.userId() === null, 'the sign-out');
+    expect(screen.getByTestId('toast')).toHaveTextContent(az.warnings.deactivated);
+  } finally {
+    users.update({ username: aysel.phone }, { $set: { 'profile.active': true } });
+    await app.close();
+  }
+});
+
+test('the app opens its own links and routes of other tabs from wherever it is', async () => {
+  const app = await renderApp(server.url);
+  try {
+    await settle(has('screen-home'), 'Home');
+    await act(async () => openAppPath('productdetails/in-app'));
+    await settle(has('screen-single-product'), 'the product page');
+    expect(screen.getByTestId('screen-single-product')).toHaveTextContent(/slug: in-app/);
+
+    // From a root route into a tab's nested stack; a guest is sent to sign in.
+    await act(async () => openRoute('Tabs.AccountStack.OrderDetails', { orderId: 'o-1' }));
+    await settle(has('screen-welcome'), 'the sign-in page');
+    await act(async () => openRoute('Tabs.Home.Search', { banner: 'b-1' }));
+    await settle(has('screen-search'), 'the product list');
+    expect(screen.getByTestId('screen-search')).toHaveTextContent(/banner: b-1/);
+  } finally {
+    await app.close();
   }
 });

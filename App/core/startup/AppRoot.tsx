@@ -1,6 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { RootNavigator } from '../navigation/RootNavigator';
 import { BusyIndicator, ToastHost, useColors } from '../theme';
@@ -35,10 +40,17 @@ function Screens() {
   );
 }
 
+// Where the platform has not measured the insets before the first frame, draw at once with
+// none; the provider corrects them when it measures.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
 /** The application root: login and category state, the status-bar strip, screens, toasts. */
 export function AppRoot() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <Screens />
     </SafeAreaProvider>
   );
