@@ -1,5 +1,10 @@
 // Stands in for a route whose screen is not built yet: its top bar and what it was opened with.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TopBar, useColors } from '../theme';
@@ -8,12 +13,22 @@ export function kebabCase(name: string): string {
   return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
 }
 
+type Nav = NavigationProp<ParamListBase>;
+
+/** A stack of this screen or one around it has somewhere to go back to (tab history aside). */
+export function canGoBackInStacks(navigation: Nav | undefined): boolean {
+  for (let nav = navigation; nav; nav = nav.getParent<Nav | undefined>()) {
+    const state = nav.getState();
+    if (state?.type === 'stack' && state.index > 0) return true;
+  }
+  return false;
+}
+
 export function PlaceholderScreen() {
   const route = useRoute();
-  const navigation = useNavigation();
+  const navigation = useNavigation<Nav>();
   const colors = useColors();
-  const state = navigation.getState();
-  const canGoBack = state?.type === 'stack' && state.index > 0;
+  const canGoBack = canGoBackInStacks(navigation);
   const params = Object.entries((route.params ?? {}) as Record<string, unknown>).filter(
     ([key, value]) => value !== undefined && !['screen', 'params', 'initial'].includes(key),
   );

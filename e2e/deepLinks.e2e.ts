@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_CUSTOMERS } from '../server/fixtures/customers';
+import { LOGIN_TOKEN_KEY, loginToken, seedStorage } from './support';
+
+const aysel = DEMO_CUSTOMERS.aysel;
+
+async function back(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+}
+
+const links: { path: string; screen: string; shows: string; backTo: string; signedIn?: boolean }[] =
+  [
+    {
+      path: '/productdetails/red-dress',
+      screen: 'single-product',
+      shows: 'slug: red-dress',
+      backTo: 'home',
+    },
+    {
+      path: '/products?banner=summer-sale',
+      screen: 'search',
+      shows: 'banner: summer-sale',
+      backTo: 'home',
+    },
+    {
+      path: '/blogdetail/new-season',
+      screen: 'blog-article',
+      shows: 'slug: new-season',
+      backTo: 'blog',
+    },
+    {
+      path: '/orders/order-17',
+      screen: 'order-details',
+      shows: 'orderId: order-17',
+      backTo: 'account',
+      signedIn: true,
+    },
+  ];
+
+for (const link of links) {
+  test(`${link.path} opens its route and going back returns @wide`, async ({ page }) => {
+    if (link.signedIn) {
+      await seedStorage(page, { [LOGIN_TOKEN_KEY]: await loginToken(aysel.phone, aysel.password) });
+    }
+    await page.goto(link.path);
+    const screen = page.getByTestId(`screen-${link.screen}`);
+    await expect(screen).toBeVisible();
+    await expect(screen).toContainText(link.shows);
+    await back(page);
+    await expect(page.getByTestId(`screen-${link.backTo}`)).toBeVisible();
+  });
+}
+
+test('a guest who opens an order is asked to sign in', async ({ page }) => {
+  await page.goto('/orders/order-17');
+  await expect(page.getByTestId('screen-welcome')).toBeVisible();
+  await back(page);
+  await expect(page.getByTestId('screen-info')).toBeVisible();
+});
+
+test('an address pushed while running opens its route, and the browser goes back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/productdetails/in-app');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByTestId('screen-single-product')).toContainText('slug: in-app');
+  await page.goBack();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+});

@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test';
+import WebSocket from 'ws';
+
+import { LOGIN_TOKEN_KEY } from '../App/core/session/constants';
+import { createSession } from '../App/core/session/session';
+import { socketUrlFor } from '../App/core/settings';
+
+export { LOGIN_TOKEN_KEY };
+
+export function serverSocketUrl(): string {
+  return socketUrlFor(process.env.E2E_BASE_URL!);
+}
+
+/** Logs in on a connection of the test's own and returns the login token the app would keep. */
+export async function loginToken(phone: string, password: string): Promise<string> {
+  const data = new Map<string, string>();
+  const storage = {
+    getItem: async (k: string) => data.get(k) ?? null,
+    setItem: async (k: string, v: string) => void data.set(k, v),
+    removeItem: async (k: string) => void data.delete(k),
+  };
+  const silent = { debug() {}, warn() {}, error() {} };
+  const session = createSession(serverSocketUrl(), storage, { WebSocket, logger: silent });
+  try {
+    await new Promise<void>((resolve, reject) =>
+      session.loginWithPassword(phone, password, (e) =>
+        e ? reject(new Error(e.message)) : resolve(),
+      ),
+    );
+    return (await storage.getItem(LOGIN_TOKEN_KEY))!;
+  } finally {
+    session.close();
+  }
+}
+
+/** Device storage as the app will find it at start (the browser build keeps it in localStorage). */
+export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((e) => {
+    // Only on the first load of the test: a reload must see what the app wrote since.
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+}
