@@ -114,3 +114,30 @@ test('the app opens its own links and routes of other tabs from wherever it is',
     await app.close();
   }
 });
+
+test('Home switches to the language a signed-in customer keeps', async () => {
+  const rashad = DEMO_CUSTOMERS.rashad;
+  const token = await loginToken(server.url, rashad.phone, rashad.password);
+  const app = await renderApp(server.url, { [LOGIN_TOKEN_KEY]: token });
+  try {
+    await settle(() => screen.queryAllByText(dictionaryFor('en').Favorites).length > 0, 'English');
+  } finally {
+    await app.close();
+  }
+});
+
+test('the no-connection screen opens Home once the device is online', async () => {
+  const app = await renderApp(server.url);
+  try {
+    await settle(has('screen-home'), 'Home');
+    await act(async () => openRoute('Connection'));
+    await settle(has('screen-connection'), 'the no-connection screen');
+    expect(screen.getByText(az.no_connection)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('connection-try-again'));
+    await settle(() => !has('screen-connection')() && has('screen-home')(), 'Home again');
+    // Home is the one below, not a second tab bar on top of the first.
+    expect(screen.getAllByTestId('tab-home', { includeHiddenElements: true })).toHaveLength(1);
+  } finally {
+    await app.close();
+  }
+});

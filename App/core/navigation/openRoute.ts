@@ -1,5 +1,7 @@
 // Opening a route that lives in another tab or a nested stack: React Navigation finds routes
 // only in the current navigator and its parents, so the nested action is built from the path.
+import { CommonActions } from '@react-navigation/native';
+
 import { currentLinkContext } from './linkContext';
 import { fitAccountRoutes, loginInitialRoute } from './linking';
 import { navigationRef } from './navigationRef';
@@ -66,8 +68,14 @@ export function targetPath(target: RouteTarget): string[] {
 
 function nestedParams(names: string[], params: object | undefined): object | undefined {
   if (names.length === 0) return params;
-  // initial: false keeps each stack's first screen below, so going back stays in the tab.
-  return { screen: names[0], params: nestedParams(names.slice(1), params), initial: false };
+  // initial: false keeps each stack's first screen below, so going back stays in the tab;
+  // pop: true goes back to the route where the stack has it already instead of adding another.
+  return {
+    screen: names[0],
+    params: nestedParams(names.slice(1), params),
+    initial: false,
+    pop: true,
+  };
 }
 
 export function openRoute<T extends RouteTarget>(target: T, ...[params]: ParamsArg<T>): void {
@@ -75,9 +83,7 @@ export function openRoute<T extends RouteTarget>(target: T, ...[params]: ParamsA
   const path = targetPath(target);
   const fitted = path.join('.') === target;
   const leafParams = fitted ? (params as object | undefined) : undefined;
-  // The path is built from the route table, so the loose call is safe.
-  (navigationRef.navigate as (name: string, params?: object) => void)(
-    path[0],
-    nestedParams(path.slice(1), leafParams),
+  navigationRef.dispatch(
+    CommonActions.navigate(path[0], nestedParams(path.slice(1), leafParams), { pop: true }),
   );
 }
