@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
-import WebSocket from 'ws';
 
 import { startServer, type RunningServer } from '../../../server';
 import { DEMO_CUSTOMERS } from '../../../server/fixtures/customers';
@@ -17,10 +17,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-let selected: SelectedLang;
+const probe: { selected?: SelectedLang } = {};
 function Probe() {
   const t = useDictionary();
-  selected = useSelectedLang();
+  const selectedLang = useSelectedLang();
+  useEffect(() => {
+    probe.selected = selectedLang;
+  }, [selectedLang]);
   return <Text testID="probe">{`${t.Favorites}|${t.warnings['too-many-requests']}`}</Text>;
 }
 
@@ -50,11 +53,11 @@ test('a guest choosing English redraws in English and tells the server nothing',
   try {
     // Under Jest the device names no language of ours: Azerbaijani.
     expect(screen.getByTestId('probe')).toHaveTextContent(/^Seçilmişlər\|/);
-    await act(async () => selected.setLanguage('en'));
+    await act(async () => probe.selected!.setLanguage('en'));
     expect(screen.getByTestId('probe')).toHaveTextContent(
       'Favorites|Wait 30 seconds before making the next request',
     );
-    expect(selected.language).toBe('az');
+    expect(probe.selected!.language).toBe('az');
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(setlangCalls(sent)).toEqual([]);
   } finally {
@@ -72,8 +75,8 @@ test('a signed-in customer choosing a language sends its code to the server', as
           session.loginWithPassword(leyla.phone, leyla.password, () => resolve()),
         ),
     );
-    await act(async () => selected.setLanguage('az-Latn-AZ'));
-    await act(async () => selected.setLanguage('ru'));
+    await act(async () => probe.selected!.setLanguage('az-Latn-AZ'));
+    await act(async () => probe.selected!.setLanguage('ru'));
     await act(() => waitFor(() => session.user()?.profile?.lng === 'ru', 'the stored language'));
     expect(setlangCalls(sent)).toEqual([['az'], ['ru']]);
   } finally {
