@@ -5,12 +5,12 @@ import { act, render } from '@testing-library/react-native';
 import WebSocket from 'ws';
 
 import App from '../App';
-import { LOGIN_TOKEN_KEY } from '../core/session/constants';
 import { initAppSession } from '../core/session/appSession';
 import type { Session } from '../core/session/session';
-import { createSession } from '../core/session/session';
-import { memoryStorage, recordingLogger } from '../core/session/testSupport';
+import { recordingLogger } from '../core/session/testSupport';
 import type { KeyValueStorage } from '../core/session/types';
+
+export { loginToken } from './loginToken';
 
 const quiet = {
   WebSocket,
@@ -19,20 +19,6 @@ const quiet = {
   retryBaseDelay: 20,
   retryMaxDelay: 100,
 };
-
-/** Logs in on a separate connection and returns a login token for the app to find stored. */
-export async function loginToken(url: string, phone: string, password: string): Promise<string> {
-  const storage = memoryStorage();
-  const session = createSession(url, storage, quiet);
-  try {
-    await new Promise<void>((resolve, reject) =>
-      session.loginWithPassword(phone, password, (e) => (e ? reject(e) : resolve())),
-    );
-    return (await storage.getItem(LOGIN_TOKEN_KEY))!;
-  } finally {
-    session.close();
-  }
-}
 
 export interface RenderedApp {
   session: Session;
