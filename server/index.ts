@@ -13,6 +13,7 @@ import { registerAccounts } from './domains/accounts';
 import { registerBasket } from './domains/basket';
 import { registerCommunication } from './domains/communication';
 import { issueProviderData, registerExternalSignIn } from './domains/externalSignIn';
+import { registerNotifications } from './domains/notifications';
 import { demoFixtures, loadFixtures, type Fixtures } from './fixtures';
 import { createHttpHandler } from './http';
 import { randomSecret } from './random';
@@ -109,6 +110,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerExternalSignIn(api, accounts, { secret: signInSecret });
   registerCommunication(api);
   registerBasket(api);
+  registerNotifications(api);
   refuseClientWrites(api, COLLECTION_NAMES);
   opts.setup?.(api);
 
