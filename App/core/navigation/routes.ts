@@ -5,12 +5,15 @@ import type { Doc } from '../session/types';
 
 /** Each opener passes the keys it uses; a bottom banner passes `category` and `partner` ids. */
 export interface SearchParams {
-  categories?: string;
-  partner?: string;
+  /** A slug, slugs joined by commas, or a list (the product list's drawer sets lists). */
+  categories?: string | string[];
+  partner?: string | string[];
   cat?: string;
   title?: string;
   banner?: string;
   category?: string;
+  /** Specification option slugs, set by the drawer's Filter. */
+  otherInfo?: string[];
 }
 
 export type HomeStackParamList = {
