@@ -1,5 +1,5 @@
 import type { RateLimitRule } from './ddp/rateLimit';
-import type { MethodHandler, PublishHandler } from './ddp/types';
+import type { Connection, MethodHandler, PublishHandler } from './ddp/types';
 import type { Store } from './store';
 
 /** What tests, benchmarks and domain modules use to add methods and publications. */
@@ -10,4 +10,6 @@ export interface ServerApi {
   store: Store;
   /** Limits calls per connection; a refused call answers "too-many-requests". */
   addRateLimit(rule: RateLimitRule): void;
+  /** http://<Host header of the connection>, or the server's own address without one. */
+  origin(connection: Connection): string;
 }

@@ -41,6 +41,13 @@ export const COLLECTION_NAMES = [
   'partner_user_rooms_count',
   'messenger_files',
   'messenger_images',
+  // The catalogue's own: home-page banners and advertisements, labels and picture files.
+  'labels',
+  'banners',
+  'advertisements',
+  'partner_images',
+  'banner_images',
+  'advertisement_images',
 ] as const;
 
 export function refuseClientWrites(api: ServerApi, names: readonly string[]): void {

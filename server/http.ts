@@ -12,7 +12,12 @@ import {
   type ExternalService,
   type ProviderData,
 } from './domains/externalSignIn';
-import { PICTURE_SIZES, renderPicture, type PictureFormat } from './fixtures/pictures';
+import {
+  PICTURE_SIZES,
+  pictureShape,
+  renderPicture,
+  type PictureFormat,
+} from './fixtures/pictures';
 import { encodePng } from './images/png';
 import type { Doc, Store } from './store';
 
@@ -147,7 +152,12 @@ export function createHttpHandler(options: HttpOptions) {
     const key = `${found.doc._id}/${found.version}/${format}`;
     let body = pictures.get(key);
     if (!body) {
-      body = renderPicture(found.doc._id, found.version, format);
+      body = renderPicture(
+        found.doc._id,
+        found.version,
+        format,
+        pictureShape(found.doc, found.version),
+      );
       if (pictures.size >= PICTURE_CACHE_SIZE) pictures.delete(pictures.keys().next().value!);
       pictures.set(key, body);
     }

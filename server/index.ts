@@ -16,6 +16,7 @@ import { issueProviderData, registerExternalSignIn } from './domains/externalSig
 import { registerNotifications } from './domains/notifications';
 import { demoFixtures, loadFixtures, type Fixtures } from './fixtures';
 import { createHttpHandler } from './http';
+import { originFor } from './origin';
 import { randomSecret } from './random';
 import { Store } from './store';
 
@@ -97,11 +98,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     heartbeatTimeoutMs: heartbeat ? heartbeat.timeoutMs : 0,
     log,
   });
+  // Set once listening; no connection can arrive before.
+  let ownHttpUrl = '';
   const api: ServerApi = {
     methods: (defs) => ddp.addMethods(defs),
     publish: (name, fn) => ddp.publish(name, fn),
     store,
     addRateLimit: (rule) => ddp.rateLimiter.addRule(rule),
+    origin: (connection) => originFor(connection.httpHeaders.host, ownHttpUrl),
   };
   const accounts = registerAccounts(api, {
     loginRateLimit: opts.loginRateLimit ?? { calls: 5, intervalMs: 10000 },
@@ -142,6 +146,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   await listen(http, opts.port ?? 0, host);
   const port = (http.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
+  ownHttpUrl = `http://${shownHost}:${port}`;
 
   let closing: Promise<void> | undefined;
   const close = (): Promise<void> => {
@@ -167,7 +172,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   return {
     url: `ws://${shownHost}:${port}/websocket`,
-    httpUrl: `http://${shownHost}:${port}`,
+    httpUrl: ownHttpUrl,
     port,
     store,
     close,

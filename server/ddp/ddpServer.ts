@@ -19,6 +19,9 @@ export interface DdpServerOptions {
 
 type Message = Record<string, unknown>;
 
+// What a method may learn of the upgrade request; the host gives picture addresses their origin.
+const KEPT_HEADERS = ['host', 'user-agent', 'accept-language'] as const;
+
 function isPlainObject(v: unknown): v is Message {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -56,6 +59,11 @@ export class DdpServer {
     let session: Session | undefined;
     let failed = false;
     const clientAddress = req.socket.remoteAddress ?? '';
+    const httpHeaders: Record<string, string> = {};
+    for (const name of KEPT_HEADERS) {
+      const value = req.headers[name];
+      if (typeof value === 'string') httpHeaders[name] = value;
+    }
 
     const sendError = (reason: string, offendingMessage?: unknown): void => {
       const msg: Message = { msg: 'error', reason };
@@ -94,7 +102,7 @@ export class DdpServer {
         }
         const version = this.negotiate(msg);
         if (version.ok) {
-          session = new Session(this, socket, version.version, clientAddress);
+          session = new Session(this, socket, version.version, clientAddress, httpHeaders);
           this.sessions.set(session.id, session);
           session.start();
         } else {

@@ -41,10 +41,12 @@ export class Session {
     private readonly socket: WebSocket,
     readonly version: string,
     clientAddress: string,
+    httpHeaders: Record<string, string>,
   ) {
     this.connection = {
       id: this.id,
       clientAddress,
+      httpHeaders,
       close: () => this.socket.close(),
       onClose: (fn) => {
         if (this.closed) fn();

@@ -3,6 +3,8 @@ import type { Cursor } from '../store';
 export interface Connection {
   id: string;
   clientAddress: string;
+  /** A few headers of the upgrade request, lower-cased: host, user-agent, accept-language. */
+  httpHeaders: Record<string, string>;
   /** Closes the client's socket; the client sees the connection drop. */
   close(): void;
   onClose(fn: () => void): void;
