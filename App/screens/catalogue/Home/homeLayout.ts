@@ -1,0 +1,131 @@
+// Home's rules that depend on nothing but their arguments: sizes by window width, the
+// selectors each block sends, the bottom list's paging and the routes its tiles open.
+import type { SearchParams } from '../../../core/navigation/routes';
+import type { Banner, TitleMap } from './homeRecords';
+
+const WIDE_FROM = 700;
+const LARGE_FROM = 1000;
+
+/** Banners in the top block, and where the bottom list starts: exactly 700 counts as wide. */
+export function startOffsetFor(windowWidth: number): number {
+  return windowWidth < WIDE_FROM ? 2 : 3;
+}
+
+export const BOTTOM_PAGE_SIZE = 6;
+
+export interface TileSize {
+  /** Per cent of the row. */
+  widthPercent: number;
+  height: number;
+  columns: number;
+}
+
+/** Top and bottom banner tiles: exactly 700 counts as wide. */
+export function bannerTileFor(windowWidth: number): TileSize {
+  if (windowWidth < WIDE_FROM) return { widthPercent: 48, height: 140, columns: 2 };
+  return { widthPercent: 33, height: windowWidth < LARGE_FROM ? 180 : 250, columns: 3 };
+}
+
+/** Subcategory tiles: here exactly 700 counts as narrow. */
+export function subcategoryTileFor(windowWidth: number): TileSize {
+  return windowWidth > WIDE_FROM
+    ? { widthPercent: 31, height: 210, columns: 3 }
+    : { widthPercent: 49, height: 145, columns: 2 };
+}
+
+/** The space between the tiles of a row, in per cent, when the row is full. */
+export function gutterPercent(tile: TileSize): number {
+  return tile.columns > 1 ? (100 - tile.columns * tile.widthPercent) / (tile.columns - 1) : 0;
+}
+
+/** The carousel and the centre advertisements fill the width less 20 points each side. */
+export function carouselHeightFor(windowWidth: number): number {
+  return (windowWidth - 40) / 2.3;
+}
+
+export function centreAdHeightFor(windowWidth: number): number {
+  return (windowWidth - 40) / 2;
+}
+
+// Azerbaijani pairs dotted and dotless i differently from the default case mapping.
+const AZ_UPPER: Record<string, string> = { i: 'İ', ı: 'I' };
+
+/** Upper case by the Azerbaijani rules, without the engine's locale data. */
+export function azUpperCase(text: string): string {
+  let out = '';
+  for (const ch of text) out += AZ_UPPER[ch] ?? ch.toUpperCase();
+  return out;
+}
+
+/** A document's display title in the document language. */
+export function titleOf(doc: { i18n?: TitleMap }, language: string): string {
+  return doc.i18n?.[language]?.title ?? '';
+}
+
+export type Selector = Record<string, unknown>;
+
+export function bannerSelector(category: string | undefined): Selector {
+  return category ? { categoryId: category } : {};
+}
+
+export function partnerSelector(category: string | undefined): Selector {
+  return category ? { category } : {};
+}
+
+/** Depth-2 categories under the chosen one; with none chosen, those without a parent. */
+export function subcategorySelector(category: string | undefined): Selector {
+  // An equality on null also matches a missing field.
+  return { depth: 2, parentCategory: category ?? null };
+}
+
+export function advertisementSelector(place: 'top' | 'center'): Selector {
+  return { place, active: true, deviceType: 1 };
+}
+
+/** The first page of the bottom list replaces what it shows; later pages add to it. */
+export function nextBottomList<T>(
+  current: readonly T[],
+  page: readonly T[],
+  offset: number,
+  startOffset: number,
+): T[] {
+  return offset === startOffset ? [...page] : [...current, ...page];
+}
+
+export interface ScrollRest {
+  offsetY: number;
+  contentHeight: number;
+}
+
+/** A scroll that came to rest here asks for the next bottom page. */
+export function restsAtEnd(rest: ScrollRest, windowHeight: number): boolean {
+  return windowHeight + rest.offsetY >= rest.contentHeight;
+}
+
+const noSearch: Required<
+  Pick<SearchParams, 'categories' | 'partner' | 'cat' | 'title' | 'banner'>
+> = {
+  categories: undefined,
+  partner: undefined,
+  cat: undefined,
+  title: undefined,
+  banner: undefined,
+};
+
+export function partnerSearch(slug: string): SearchParams {
+  return { ...noSearch, partner: slug };
+}
+
+export function subcategorySearch(slug: string): SearchParams {
+  return { ...noSearch, categories: slug };
+}
+
+/** A bottom banner's product list: its category only when it names a top category. */
+export function bottomBannerSearch(banner: Banner): SearchParams {
+  const category = banner.categoryId ? banner.subCategoryId || banner.categoryId : undefined;
+  return { ...noSearch, category, partner: banner.partnerId || undefined };
+}
+
+export function bannerPath(banner: Banner): string {
+  return 'products?banner=' + (banner.link ?? '');
+}
