@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { BasketScreen } from '../../screens/basket/Basket/BasketScreen';
 import { HomeScreen } from '../../screens/catalogue/Home/HomeScreen';
+import { NotificationsScreen } from '../../screens/communication/Notifications/NotificationsScreen';
 import { ConnectionScreen } from './Connection/ConnectionScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type {
@@ -38,7 +39,7 @@ export const tabScreens: Omit<Screens<TabParamList>, 'Home' | 'Product' | 'Accou
 export const homeScreens: Screens<HomeStackParamList> = {
   Home: HomeScreen,
   Search: P,
-  Notifications: P,
+  Notifications: NotificationsScreen,
   Partners: P,
 };
 
@@ -54,7 +55,7 @@ export const accountScreens: Omit<Screens<AccountStackParamList>, 'AccountInfo' 
   OrderDetails: P,
   About: P,
   FAQ: P,
-  Notifications: P,
+  Notifications: NotificationsScreen,
   MyReviews: P,
 };
 

@@ -1,0 +1,117 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDictionary } from '../../../core/i18n';
+import { BusyIndicator, ConfirmDialog, TopBar, useColors } from '../../../core/theme';
+import { NotificationList } from './components/NotificationList';
+import { NotificationRow } from './components/NotificationRow';
+import type { NotificationDoc } from './notificationText';
+import { useNotificationsScreen } from './useNotificationsScreen';
+
+// Rows keep a readable width on a wide window.
+const MAX_LIST_WIDTH = 720;
+
+export function NotificationsScreen() {
+  const t = useDictionary();
+  const colors = useColors();
+  const s = useNotificationsScreen();
+  const empty = s.notifications.length === 0;
+
+  const renderItem = useCallback(
+    ({ item }: { item: NotificationDoc }) => (
+      <NotificationRow
+        notification={item}
+        onOpen={s.open}
+        onMarkRead={s.markRead}
+        onRemove={s.remove}
+      />
+    ),
+    [s.open, s.markRead, s.remove],
+  );
+
+  return (
+    <View
+      testID="screen-notifications"
+      style={[styles.root, { backgroundColor: colors.whiteBackground }]}
+    >
+      <TopBar title={t.notification} onBack={s.goBack} />
+      {!empty ? (
+        <View style={styles.toolbar}>
+          <Pressable
+            role="button"
+            testID="notifications-delete-all"
+            accessibilityLabel={t.delete_all}
+            onPress={s.askDeleteAll}
+            style={styles.deleteAll}
+          >
+            <View style={[styles.trashCircle, { backgroundColor: colors.mainColor }]}>
+              <Ionicons name="trash-outline" size={16} color={colors.textColorWhite} />
+            </View>
+            <Text style={[styles.deleteAllText, { color: colors.textColorDark }]}>
+              {t.delete_all}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <NotificationList
+        testID="notifications-list"
+        data={s.notifications}
+        keyExtractor={(n) => n._id}
+        renderItem={renderItem}
+        onEndReached={s.loadMore}
+        onEndReachedThreshold={0.5}
+        refreshing={s.refreshing}
+        onRefresh={s.refresh}
+        style={styles.list}
+        contentContainerStyle={[styles.content, empty && styles.contentEmpty]}
+        ListEmptyComponent={
+          s.ready ? (
+            <Text style={[styles.emptyText, { color: colors.textColorDark }]}>
+              {t.no_notification}
+            </Text>
+          ) : (
+            <BusyIndicator size="large" testID="notifications-loading" />
+          )
+        }
+        ListFooterComponent={
+          !empty && !s.ready ? (
+            <BusyIndicator size="small" testID="notifications-loading-more" style={styles.footer} />
+          ) : null
+        }
+      />
+      <ConfirmDialog
+        visible={s.confirmVisible}
+        text={t.sureToRemove}
+        onPress={s.confirmDeleteAll}
+        onBackdropPress={s.hideConfirm}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  toolbar: {
+    width: '100%',
+    maxWidth: MAX_LIST_WIDTH,
+    alignSelf: 'center',
+    alignItems: 'flex-end',
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+  },
+  deleteAll: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  trashCircle: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteAllText: { fontSize: 15 },
+  list: { flex: 1 },
+  content: { width: '100%', maxWidth: MAX_LIST_WIDTH, alignSelf: 'center', paddingTop: 4 },
+  contentEmpty: { flexGrow: 1, justifyContent: 'center' },
+  emptyText: { fontSize: 16, textAlign: 'center', padding: 24 },
+  footer: { paddingVertical: 12 },
+});

@@ -1,0 +1,93 @@
+// The notification list's state: a window of the newest `limit` notifications that grows as
+// the list is scrolled, pull to refresh, removal, read marks and delete-all.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { appLog } from '../../../core/log';
+import { openAppPath } from '../../../core/navigation/openLink';
+import { getAppSession } from '../../../core/session/appSession';
+import { Notifications } from '../../../core/session/collections';
+import type { SessionErrorLike } from '../../../core/session/types';
+import { useTracker } from '../../../core/session/useTracker';
+import { NotificationLimit } from '../../../core/theme';
+import type { NotificationDoc } from './notificationText';
+
+/** Method errors leave the list as it is: the documents change only when the server's do. */
+const logged =
+  (what: string) =>
+  (error: SessionErrorLike | null): void => {
+    if (error) appLog.warn(`${what} failed`, error);
+  };
+
+export function useNotificationsScreen() {
+  const navigation = useNavigation();
+  const [limit, setLimit] = useState(NotificationLimit);
+  const [refreshing, setRefreshing] = useState(false);
+  const [confirmVisible, setConfirmVisible] = useState(false);
+
+  const { notifications, ready } = useTracker(() => {
+    const handle = getAppSession().subscribe('customer.get.notifications', {}, limit, 0);
+    // In arrival order: the server sends the newest first.
+    const docs = Notifications.find({}, { limit }) as NotificationDoc[];
+    return { notifications: docs, ready: handle.ready() };
+  }, [limit]);
+
+  // A refresh ends as soon as its window is ready (set while rendering, so no extra frame).
+  if (ready && refreshing) setRefreshing(false);
+
+  // Only a full window can have more behind it.
+  const loadMore = useCallback(() => {
+    if (notifications.length >= limit) setLimit(limit + NotificationLimit);
+  }, [notifications.length, limit]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    setLimit(NotificationLimit);
+  }, []);
+
+  const markRead = useCallback((id: string) => {
+    getAppSession().call('make.notification.read', id, false, logged('make.notification.read'));
+  }, []);
+
+  const open = useCallback(
+    (notification: NotificationDoc) => {
+      openAppPath(notification.link);
+      markRead(notification._id);
+    },
+    [markRead],
+  );
+
+  const remove = useCallback((id: string) => {
+    getAppSession().call(
+      'customer.remove.notification',
+      id,
+      logged('customer.remove.notification'),
+    );
+  }, []);
+
+  const confirmDeleteAll = useCallback(() => {
+    setConfirmVisible(false);
+    getAppSession().call('delete.all.notifications', logged('delete.all.notifications'));
+  }, []);
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  return {
+    notifications,
+    ready,
+    limit,
+    refreshing,
+    confirmVisible,
+    loadMore,
+    refresh,
+    open,
+    markRead,
+    remove,
+    askDeleteAll: useCallback(() => setConfirmVisible(true), []),
+    hideConfirm: useCallback(() => setConfirmVisible(false), []),
+    confirmDeleteAll,
+    goBack,
+  };
+}
