@@ -102,9 +102,8 @@ export function restsAtEnd(rest: ScrollRest, windowHeight: number): boolean {
   return windowHeight + rest.offsetY >= rest.contentHeight;
 }
 
-const noSearch: Required<
-  Pick<SearchParams, 'categories' | 'partner' | 'cat' | 'title' | 'banner'>
-> = {
+// Every opener passes the five keys; those it does not use stay empty.
+const noSearch: SearchParams = {
   categories: undefined,
   partner: undefined,
   cat: undefined,
