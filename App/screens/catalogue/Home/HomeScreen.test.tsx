@@ -82,8 +82,11 @@ class Wire {
       .map((f) => f.params ?? []);
   }
 
-  subs(): [string, unknown[]][] {
-    return this.sent.filter((f) => f.msg === 'sub').map((f) => [f.name!, f.params ?? []]);
+  /** The category subscriptions, as [name, arguments]. */
+  categorySubs(): [string, unknown[]][] {
+    return this.sent
+      .filter((f) => f.msg === 'sub' && f.name!.includes('categor'))
+      .map((f) => [f.name!, f.params ?? []]);
   }
 
   /** Home's block calls in the order sent, as [method, ...arguments]. */
@@ -186,7 +189,7 @@ describe('with no category chosen', () => {
   test('the page subscribes, then asks every block with empty selectors in page order', async () => {
     const wire = await openHome();
     await settle(() => count('home-bottom-banner') === 6, 'the bottom banners');
-    expect(wire.subs()).toEqual([
+    expect(wire.categorySubs()).toEqual([
       ['customer.all.categories', [{ depth: 1 }]],
       ['customer.categories.depth.2', [{ depth: 2 }, 6]],
     ]);

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
 import { BusyIndicator, useColors } from '../../../core/theme';
+import { NotificationBell } from '../../communication/Notifications/NotificationBell';
 import { SearchBar } from '../Search/components/SearchBar';
 import { AdsCarousel } from './components/AdsCarousel';
 import { BannerGrid } from './components/BannerGrid';
@@ -36,8 +37,7 @@ export function HomeScreen() {
         <View style={styles.search}>
           <SearchBar placeholder={t.seacrh_shops_products} />
         </View>
-        {/* NOTIFICATION BELL: NotificationBell() from
-            App/screens/communication/Notifications/NotificationBell.tsx goes here once it lands. */}
+        <NotificationBell />
       </View>
       <CategoryRow categories={home.categories} onSelect={home.selectCategory} />
       <ScrollView
