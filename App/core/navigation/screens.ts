@@ -2,7 +2,9 @@
 import type { ComponentType } from 'react';
 
 import { BasketScreen } from '../../screens/basket/Basket/BasketScreen';
+import { CategoriesScreen } from '../../screens/catalogue/Categories/CategoriesScreen';
 import { HomeScreen } from '../../screens/catalogue/Home/HomeScreen';
+import { PartnersScreen } from '../../screens/catalogue/Partners/PartnersScreen';
 import { NotificationsScreen } from '../../screens/communication/Notifications/NotificationsScreen';
 import { ConnectionScreen } from './Connection/ConnectionScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -40,11 +42,11 @@ export const homeScreens: Screens<HomeStackParamList> = {
   Home: HomeScreen,
   Search: P,
   Notifications: NotificationsScreen,
-  Partners: P,
+  Partners: PartnersScreen,
 };
 
 export const categoriesScreens: Screens<CategoriesStackParamList> = {
-  Categories: P,
+  Categories: CategoriesScreen,
   Search: P,
 };
 

@@ -1,0 +1,97 @@
+// The partner shops as a grid of tiles, six more at a time, with a search by shop name.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDictionary } from '../../../core/i18n';
+import { BusyIndicator, useColors } from '../../../core/theme';
+import { SearchBar } from '../Search/components/SearchBar';
+import { PartnerTile } from './components/PartnerTile';
+import { usePullToRefresh } from './components/pullToRefresh';
+import { usePartnersScreen, type PartnerTileData } from './usePartnersScreen';
+
+// The footer keeps its height with or without its indicator: a grid that changed length
+// after an empty last page would report its end again and ask once more, without end.
+const FOOTER = 48;
+
+export function PartnersScreen() {
+  const s = usePartnersScreen();
+  const dict = useDictionary();
+  const colors = useColors();
+  const pull = usePullToRefresh(s.refreshing, s.refresh);
+
+  const renderItem = ({ item }: { item: PartnerTileData }) => (
+    <View style={[styles.cell, { flexBasis: `${100 / s.grid.columns}%` }]}>
+      <PartnerTile
+        title={item.title}
+        img={item.img}
+        size={s.grid.tile}
+        onPress={() => s.openPartner(item.slug)}
+      />
+    </View>
+  );
+
+  return (
+    <View
+      testID="screen-partners"
+      style={[styles.root, { backgroundColor: colors.whiteBackground }]}
+    >
+      <View style={styles.header}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Back"
+          testID="top-bar-back"
+          onPress={s.goBack}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <Ionicons name="chevron-back" size={26} color={colors.textColorDark} />
+        </Pressable>
+        <View style={styles.search}>
+          <SearchBar
+            placeholder={dict.seacrh_shops_partner}
+            onQuery={s.onQuery}
+            testID="partners-search"
+          />
+        </View>
+      </View>
+      <FlatList
+        // Columns are fixed for a list's life: a new count needs a new list.
+        key={`columns-${s.grid.columns}`}
+        testID="partners-grid"
+        data={s.tiles}
+        keyExtractor={(item) => item.id}
+        numColumns={s.grid.columns}
+        renderItem={renderItem}
+        onEndReached={s.loadMore}
+        onEndReachedThreshold={0.5}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          s.busy ? (
+            <BusyIndicator size="large" testID="partners-loading" />
+          ) : s.empty ? (
+            <Text style={[styles.empty, { color: colors.textColorLight }]}>{dict.no_data}</Text>
+          ) : null
+        }
+        ListFooterComponent={
+          <View style={styles.footer}>
+            {!s.ready && s.tiles.length > 0 ? (
+              <BusyIndicator size="small" testID="partners-more" />
+            ) : null}
+          </View>
+        }
+        {...pull}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingRight: 12, paddingVertical: 8 },
+  back: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
+  search: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 8, paddingTop: 8 },
+  cell: { alignItems: 'center', paddingVertical: 10 },
+  empty: { textAlign: 'center', fontSize: 16, marginTop: 40 },
+  footer: { height: FOOTER, justifyContent: 'center' },
+});
