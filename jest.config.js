@@ -40,12 +40,17 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/App/**/*.test.tsx'],
+      // The gesture package's own stand-in for its native module (the app root's gesture view).
+      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       moduleNameMapper: {
         ...platformStandIns,
         ...commonJsBuilds,
         // The package's own in-memory store: there is no native storage module under Jest.
         '^@react-native-async-storage/async-storage$':
           '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
+        // The animation packages' own Jest builds: their native runtime does not exist here.
+        '^react-native-reanimated$': '<rootDir>/node_modules/react-native-reanimated/mock',
+        '^react-native-worklets$': '<rootDir>/node_modules/react-native-worklets/lib/module/mock',
       },
     },
   ],
