@@ -63,26 +63,24 @@ async function roundTrip() {
   );
 }
 
-/** The list reports that its end has come within the threshold, as scrolling makes it do. */
-async function scrollToEnd() {
-  await fireEvent(screen.getByTestId('notifications-list'), 'endReached', { distanceFromEnd: 0 });
-}
-
-/** Waits for the app to hold `n` notifications, then scrolls so the list draws them all. */
-async function received(n: number) {
-  const local = () => app!.session.collection('notifications').find({});
-  await settle(() => local().length === n, `${n} notifications in the app`);
-  const list = screen.getByTestId('notifications-list');
-  const layout = { x: 0, y: 0, width: 390, height: 400 };
-  await fireEvent(list, 'layout', { nativeEvent: { layout } });
-  await fireEvent(list, 'contentSizeChange', 390, 2000);
-  await fireEvent.scroll(list, {
+/** A scroll event as the list reports it; 400 points of it are on screen. */
+async function scrollTo(offset: number, contentLength: number) {
+  await fireEvent.scroll(screen.getByTestId('notifications-list'), {
     nativeEvent: {
-      contentOffset: { x: 0, y: 1600 },
-      contentSize: { width: 390, height: 2000 },
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: contentLength },
       layoutMeasurement: { width: 390, height: 400 },
     },
   });
+}
+
+/** Scrolls to the last 400 points of a 1000-point list. */
+const scrollToEnd = () => scrollTo(600, 1000);
+
+/** Waits for the app to hold `n` notifications and the list to draw them. */
+async function received(n: number) {
+  const local = () => app!.session.collection('notifications').find({});
+  await settle(() => local().length === n, `${n} notifications in the app`);
   await settle(() => rows().length === n, `${n} rows`);
 }
 

@@ -59,8 +59,10 @@ export function NotificationsScreen() {
         data={s.notifications}
         keyExtractor={(n) => n._id}
         renderItem={renderItem}
-        onEndReached={s.loadMore}
-        onEndReachedThreshold={0.5}
+        {...s.listEvents}
+        scrollEventThrottle={100}
+        // The server sends at most a window of rows: draw them all at once.
+        initialNumToRender={s.limit}
         refreshing={s.refreshing}
         onRefresh={s.refresh}
         style={styles.list}
