@@ -5,6 +5,7 @@ import { BasketScreen } from '../../screens/basket/Basket/BasketScreen';
 import { CategoriesScreen } from '../../screens/catalogue/Categories/CategoriesScreen';
 import { HomeScreen } from '../../screens/catalogue/Home/HomeScreen';
 import { PartnersScreen } from '../../screens/catalogue/Partners/PartnersScreen';
+import { SearchScreen } from '../../screens/catalogue/Search/SearchScreen';
 import { NotificationsScreen } from '../../screens/communication/Notifications/NotificationsScreen';
 import { ConnectionScreen } from './Connection/ConnectionScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -40,14 +41,14 @@ export const tabScreens: Omit<Screens<TabParamList>, 'Home' | 'Product' | 'Accou
 
 export const homeScreens: Screens<HomeStackParamList> = {
   Home: HomeScreen,
-  Search: P,
+  Search: SearchScreen,
   Notifications: NotificationsScreen,
   Partners: PartnersScreen,
 };
 
 export const categoriesScreens: Screens<CategoriesStackParamList> = {
   Categories: CategoriesScreen,
-  Search: P,
+  Search: SearchScreen,
 };
 
 export const accountScreens: Omit<Screens<AccountStackParamList>, 'AccountInfo' | 'Blog'> = {

@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Dimensions, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -51,7 +52,10 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
 export function AppRoot() {
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
-      <Screens />
+      {/* The product list's drawer swipes with gesture handlers, which need this root. */}
+      <GestureHandlerRootView style={styles.root}>
+        <Screens />
+      </GestureHandlerRootView>
     </SafeAreaProvider>
   );
 }

@@ -1,0 +1,172 @@
+// The product list: search bar, sort and filter, and the grid of product cards in pages.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useDictionary } from '../../../core/i18n';
+import { BusyIndicator, useColors } from '../../../core/theme';
+import type { ProductListRecord } from '../ProductCard/cardState';
+import { cardWidth, ProductCard } from '../ProductCard/ProductCard';
+import { FilterDrawer } from './components/FilterDrawer';
+import { RefreshButton } from './components/RefreshButton';
+import { SearchBar } from './components/SearchBar';
+import { SortDialog } from './components/SortDialog';
+import { useSearchScreen } from './useSearchScreen';
+
+// The card's margin on either side.
+const CARD_GAP = 10;
+
+function ToolButton(props: {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const colors = useColors();
+  return (
+    <Pressable
+      role="button"
+      testID={props.testID}
+      accessibilityLabel={props.title}
+      onPress={props.onPress}
+      style={[
+        styles.tool,
+        { backgroundColor: colors.componentBackgrond, borderColor: colors.disableBtn },
+      ]}
+    >
+      <Ionicons name={props.icon} size={18} color={colors.textColorDark} />
+      <Text style={[styles.toolText, { color: colors.textColorDark }]}>{props.title}</Text>
+    </Pressable>
+  );
+}
+
+export function SearchScreen() {
+  const s = useSearchScreen();
+  const dict = useDictionary();
+  const colors = useColors();
+  const { width } = useWindowDimensions();
+  const rowWidth = s.columns * (cardWidth(width) + CARD_GAP);
+
+  return (
+    <FilterDrawer
+      open={s.drawerOpen}
+      onOpen={s.openDrawer}
+      onClose={s.closeDrawer}
+      partners={s.drawerPartners}
+      categories={s.drawerCategories}
+      choices={s.choices}
+      onTogglePartner={s.togglePartner}
+      onToggleCategory={s.toggleCategory}
+      partnersOpen={s.partnersOpen}
+      categoriesOpen={s.categoriesOpen}
+      onTogglePartnersSection={s.togglePartnersSection}
+      onToggleCategoriesSection={s.toggleCategoriesSection}
+      onFilter={s.applyFilter}
+      onReset={s.reset}
+    >
+      <View
+        testID="screen-search"
+        style={[styles.root, { backgroundColor: colors.whiteBackground }]}
+      >
+        <View style={styles.top}>
+          <Pressable
+            role="button"
+            testID="search-back"
+            accessibilityLabel="Back"
+            onPress={s.goBack}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <Ionicons name="chevron-back" size={26} color={colors.textColorDark} />
+          </Pressable>
+          <View style={styles.bar}>
+            <SearchBar placeholder={dict.seacrh_shops_products} />
+          </View>
+        </View>
+        <View style={styles.tools}>
+          <ToolButton
+            icon="swap-vertical"
+            title={dict.sort}
+            onPress={s.openSort}
+            testID="search-sort"
+          />
+          <ToolButton
+            icon="filter"
+            title={dict.filter}
+            onPress={s.openDrawer}
+            testID="search-filter"
+          />
+          <RefreshButton onPress={s.refresh} label={dict.try_again} />
+        </View>
+        {s.empty ? (
+          <Text testID="search-empty" style={[styles.empty, { color: colors.textColorLight }]}>
+            {dict.no_matching_product}
+          </Text>
+        ) : null}
+        <FlatList<ProductListRecord>
+          // A new column count needs a new list.
+          key={`grid-${s.columns}`}
+          testID="search-grid"
+          data={s.products}
+          keyExtractor={(p) => p._id}
+          numColumns={s.columns}
+          renderItem={({ item }) => <ProductCard product={item} />}
+          columnWrapperStyle={[styles.row, { width: rowWidth }]}
+          contentContainerStyle={styles.grid}
+          initialNumToRender={4}
+          onEndReachedThreshold={0.5}
+          onEndReached={s.endReached}
+          refreshControl={
+            <RefreshControl
+              refreshing={s.refreshing}
+              onRefresh={s.refresh}
+              colors={[colors.mainColor]}
+              tintColor={colors.mainColor}
+            />
+          }
+          ListFooterComponent={
+            s.busy ? <BusyIndicator size="small" testID="search-busy" style={styles.busy} /> : null
+          }
+        />
+        <SortDialog
+          visible={s.sortOpen}
+          chosen={s.sortKey}
+          onChoose={s.chooseSort}
+          onClose={s.closeSort}
+        />
+      </View>
+    </FilterDrawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', paddingRight: 12, paddingVertical: 6 },
+  back: { paddingHorizontal: 10, height: 44, justifyContent: 'center' },
+  bar: { flex: 1 },
+  tools: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, paddingBottom: 8 },
+  tool: {
+    flex: 1,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 8,
+  },
+  toolText: { fontSize: 15, fontWeight: '600' },
+  empty: { textAlign: 'center', fontSize: 16, marginTop: 24 },
+  // Rows of fixed width, centred: a lone card starts its row.
+  grid: { alignItems: 'center', paddingBottom: 16 },
+  row: { justifyContent: 'flex-start' },
+  busy: { paddingVertical: 16 },
+});
