@@ -132,6 +132,7 @@ async function openHome(width = 390, height = 844): Promise<Wire> {
 const store = (name: string) => server.store.collection(name);
 const categoryBySlug = (slug: string) => store('categories').findOne({ slug }) as Doc;
 const azTitle = (d: Doc) => (d.i18n as Record<string, { title: string }>).az.title;
+const ads = (place: string) => ({ place, active: true, deviceType: 1 });
 const count = (testId: string) => screen.queryAllByTestId(testId).length;
 
 /** What the server answers a connection of the test's own, kept out of the app's frames. */
@@ -193,7 +194,6 @@ describe('with no category chosen', () => {
       ['customer.all.categories', [{ depth: 1 }]],
       ['customer.categories.depth.2', [{ depth: 2 }, 6]],
     ]);
-    const ads = (place: string) => ({ place, active: true, deviceType: 1 });
     expect(wire.blockCalls()).toEqual([
       ['customer.advertisements', ads('top'), 'az', 5, 0],
       ['customer.partners', {}, 8, 0],
@@ -206,7 +206,7 @@ describe('with no category chosen', () => {
     const tops = store('categories').find({ depth: 1 }).rawResults() as Doc[];
     const row = tops.map((c) => screen.getByTestId(`home-category-${c.slug as string}`));
     expect(row.map((e) => e.props.accessibilityLabel)).toEqual(tops.map(azTitle));
-    expect(row.every((e) => !e.props.accessibilityState?.selected)).toBe(true);
+    for (const entry of row) expect(entry).not.toBeSelected();
 
     // Only the depth-2 categories without a parent, in capitals.
     const parentless = (store('categories').find({ depth: 2 }).rawResults() as Doc[]).filter(
@@ -245,9 +245,7 @@ test('choosing a category: its children, and the blocks asked again with it', as
     () => subcategoryTitles().join() === children.map((c) => azUpperCase(azTitle(c))).join(),
     "the category's children",
   );
-  expect(
-    screen.getByTestId(`home-category-${top.slug as string}`).props.accessibilityState,
-  ).toEqual({ selected: true });
+  expect(screen.getByTestId(`home-category-${top.slug as string}`)).toBeSelected();
   await settle(() => wire.blockCalls().length === before + 3, 'the calls of the category');
   // The advertisements are not asked again.
   expect(wire.blockCalls().slice(before)).toEqual([
@@ -262,6 +260,71 @@ test('choosing a category: its children, and the blocks asked again with it', as
   await settle(
     () => count('home-partner-tile') === Math.min(8, sellers.length),
     "the category's partners",
+  );
+});
+
+test('clickable advertisements open their link; the others are no buttons', async () => {
+  await openHome();
+  const top = await ask('customer.advertisements', ads('top'), 'az', 5, 0);
+  expect(top.some((a) => a.isClickable !== true)).toBe(true);
+  const slides = () => within(screen.getByTestId('home-ads-carousel')).getAllByTestId('home-ad');
+  await settle(() => slides().length === top.length, 'the slides');
+  expect(slides().map((s) => s.props.accessibilityRole)).toEqual(
+    top.map((a) => (a.isClickable === true ? 'button' : 'image')),
+  );
+
+  await fireEvent.press(slides()[top.findIndex((a) => a.isClickable !== true)]);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  const i = top.findIndex(
+    (a) => a.isClickable === true && /^products\?banner=/.test(a.link as string),
+  );
+  await fireEvent.press(slides()[i]);
+  await settle(() => navigationRef.getCurrentRoute()?.name === 'Search', 'the product list');
+  expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+    banner: (top[i].link as string).split('=')[1],
+  });
+});
+
+test('a bottom banner opens the list of its category and shop, and its own link', async () => {
+  await openHome();
+  const top = categoryBySlug(DEMO_CATALOGUE.topCategory);
+  await pressCategory(top.slug as string);
+  const page = await ask('customer.banners', { categoryId: top._id }, 'az', 6, 2);
+  const i = page.findIndex((b) => b.link === DEMO_CATALOGUE.partnerBanner);
+  const banner = page[i];
+  expect(banner.subCategoryId && banner.partnerId).toBeTruthy();
+  await settle(
+    () => shownImages('home-bottom-banner')[i] === banner.img,
+    'the banner in the bottom list',
+  );
+
+  // The browser applies both in one render, so the actions tell what the press asked for.
+  const asked: { name?: string; params?: object }[] = [];
+  const unsubscribe = navigationRef.addListener('__unsafe_action__', (e) => {
+    const { action, noop } = e.data;
+    if (!noop && action.type === 'NAVIGATE') asked.push(action.payload as { name?: string });
+  });
+  try {
+    await fireEvent.press(screen.getAllByTestId('home-bottom-banner')[i]);
+    await settle(() => navigationRef.getCurrentRoute()?.name === 'Search', 'the product list');
+  } finally {
+    unsubscribe();
+  }
+  // First the list of the banner's category and shop, then the banner's link from the root.
+  expect(asked.map((a) => a.name)).toEqual(['Search', 'Tabs']);
+  expect(asked[0].params).toEqual({
+    categories: undefined,
+    partner: banner.partnerId,
+    cat: undefined,
+    title: undefined,
+    banner: undefined,
+    category: banner.subCategoryId,
+  });
+  await settle(
+    () =>
+      (navigationRef.getCurrentRoute()?.params as { banner?: string } | undefined)?.banner ===
+      DEMO_CATALOGUE.partnerBanner,
+    "the banner's products",
   );
 });
 

@@ -210,8 +210,11 @@ export function useHomeScreen(): HomeScreenState {
     openSubcategory: (slug) => navigation.navigate('Search', subcategorySearch(slug)),
     openTopBanner: (banner) => openAppPath(bannerPath(banner)),
     openBottomBanner: (banner) => {
-      openAppPath(bannerPath(banner));
+      // Both in one step. The link lands last on every platform (the system opener comes back
+      // later; in the browser its nested navigation applies at the next render), so the list
+      // opened with the banner's category and shop goes on to the banner's products.
       navigation.navigate('Search', bottomBannerSearch(banner));
+      openAppPath(bannerPath(banner));
     },
     scrollRested,
   };

@@ -31,7 +31,9 @@ export function BannerGrid({ banners, tile, tileTestID, onOpen, testID }: Banner
               width: `${tile.widthPercent}%`,
               height: tile.height,
               marginLeft: i % tile.columns ? `${gutter}%` : 0,
+              // A card, so that a picture scaled to fit leaves a frame rather than a gap.
               backgroundColor: colors.componentBackgrond,
+              borderColor: colors.grayBackground,
             },
           ]}
         >
@@ -49,6 +51,6 @@ export function BannerGrid({ banners, tile, tileTestID, onOpen, testID }: Banner
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 20 },
-  tile: { marginBottom: 10, borderRadius: 10, overflow: 'hidden' },
+  tile: { marginBottom: 10, borderRadius: 10, borderWidth: 1, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
 });
