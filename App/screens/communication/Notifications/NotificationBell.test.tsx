@@ -30,7 +30,7 @@ const badgeCount = (): string | null => {
 
 /** Home with its bell, for a signed-in customer or, without one, a guest. */
 async function home(who?: { phone: string; password: string }) {
-  const stored = who
+  const stored: Record<string, string> = who
     ? { [LOGIN_TOKEN_KEY]: await loginToken(server.url, who.phone, who.password) }
     : {};
   app = await renderApp(server.url, stored);
