@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary, useLanguageTag } from '../../../../core/i18n';
-import { useColors } from '../../../../core/theme';
+import { colorsFor } from '../../../../core/theme';
 import { notificationText, timeAgo, type NotificationDoc } from '../notificationText';
 
 // Fixed colours, the same in both schemes: unread rows stand out in grey.
@@ -11,6 +11,9 @@ const READ_BACKGROUND = '#fff';
 const UNREAD_BACKGROUND = '#eee';
 const CLOSE_GLYPH = '#A7A7A7';
 const TIME_GREY = 'grey';
+// The card is light in both schemes, so its text takes the light scheme's colour: the dark
+// scheme's light grey would not read on it.
+const TEXT_ON_CARD = colorsFor(false).textColorLight;
 
 export interface NotificationRowProps {
   notification: NotificationDoc;
@@ -27,7 +30,6 @@ export const NotificationRow = memo(function NotificationRow({
 }: NotificationRowProps) {
   const t = useDictionary();
   const tag = useLanguageTag();
-  const colors = useColors();
   const text = notificationText(notification, t.notifications);
   const createdAt = notification.createdAt;
   const ago = createdAt instanceof Date ? timeAgo(createdAt, tag) : '';
@@ -46,7 +48,7 @@ export const NotificationRow = memo(function NotificationRow({
         onLongPress={() => onMarkRead(notification._id)}
         style={styles.body}
       >
-        <Text style={[styles.text, { color: colors.textColorLight }]}>{text}</Text>
+        <Text style={[styles.text, { color: TEXT_ON_CARD }]}>{text}</Text>
         <Text style={styles.time}>{ago}</Text>
       </Pressable>
       <Pressable
