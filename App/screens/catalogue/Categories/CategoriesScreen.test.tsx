@@ -29,9 +29,10 @@ beforeEach(async () => {
   app = await renderApp(server.url);
   await settle(() => screen.queryByTestId('tab-search') !== null, 'the tab bar');
   await fireEvent.press(screen.getByTestId('tab-search'));
+  // Picks made while the tree is still arriving are undone by the next batch, as they should be.
   await settle(
-    () => screen.queryByTestId(`categories-top-${tops()[0].slug}`) !== null,
-    'the top row',
+    () => screen.queryByTestId('screen-categories')?.props['aria-busy'] === false,
+    'the whole tree',
   );
 });
 afterEach(async () => {

@@ -15,6 +15,7 @@ export function CategoriesScreen() {
   return (
     <View
       testID="screen-categories"
+      aria-busy={!s.ready}
       style={[styles.root, { backgroundColor: colors.whiteBackground }]}
     >
       <View style={styles.search}>

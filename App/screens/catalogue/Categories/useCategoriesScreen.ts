@@ -45,15 +45,18 @@ export function useCategoriesScreen() {
   const navigation = useNavigation<Nav>();
   const { language } = useSelectedLang();
 
-  // A new tree object each time the cached categories change (the computation re-runs only then).
-  const tree = useTracker<Tree>(() => {
-    getAppSession().subscribe('customer.all.categories');
-    return {
+  const handle = useTracker(() => getAppSession().subscribe('customer.all.categories'), []);
+  const ready = useTracker(() => handle.ready(), [handle]);
+  // A new tree object each time the cached categories change, and only then: readiness is
+  // read apart so that its change does not count as one.
+  const tree = useTracker<Tree>(
+    () => ({
       tops: Categories.find({ depth: 1 }),
       seconds: Categories.find({ depth: 2 }),
       thirds: Categories.find({ depth: 3 }),
-    };
-  }, []);
+    }),
+    [],
+  );
 
   // A pick holds only for the tree it was made on: when the categories change, the selection
   // goes back to the first top category.
@@ -100,5 +103,5 @@ export function useCategoriesScreen() {
         : [],
     }));
 
-  return { tops, sections, select, toggle, openList };
+  return { ready, tops, sections, select, toggle, openList };
 }

@@ -64,12 +64,18 @@ export function PartnersScreen() {
         renderItem={renderItem}
         onEndReached={s.loadMore}
         onEndReachedThreshold={0.5}
+        onLayout={s.onLayout}
+        onContentSizeChange={s.onContentSizeChange}
+        onScroll={s.onScroll}
+        scrollEventThrottle={100}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
           s.busy ? (
-            <BusyIndicator size="large" testID="partners-loading" />
+            <BusyIndicator size="large" testID="partners-loading" style={styles.placeholder} />
           ) : s.empty ? (
-            <Text style={[styles.empty, { color: colors.textColorLight }]}>{dict.no_data}</Text>
+            <View style={styles.placeholder}>
+              <Text style={[styles.empty, { color: colors.textColorLight }]}>{dict.no_data}</Text>
+            </View>
           ) : null
         }
         ListFooterComponent={
@@ -90,8 +96,10 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingRight: 12, paddingVertical: 8 },
   back: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
   search: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 8, paddingTop: 8 },
+  // No flexGrow: the content's length must change when tiles come, or the end is not reported.
+  content: { paddingHorizontal: 8, paddingTop: 8 },
+  placeholder: { minHeight: 240, justifyContent: 'center' },
   cell: { alignItems: 'center', paddingVertical: 10 },
-  empty: { textAlign: 'center', fontSize: 16, marginTop: 40 },
+  empty: { textAlign: 'center', fontSize: 16 },
   footer: { height: FOOTER, justifyContent: 'center' },
 });

@@ -13,3 +13,15 @@ export function partnerGrid(windowWidth: number): PartnerGrid {
     tile: windowWidth > 700 ? 200 : 155,
   };
 }
+
+export interface GridMetrics {
+  /** Length of the grid's content, of its visible part, and how far it is scrolled. */
+  content: number;
+  visible: number;
+  offset: number;
+}
+
+/** The end of the grid is reached when less than half a visible height of content remains. */
+export function nearGridEnd({ content, visible, offset }: GridMetrics): boolean {
+  return visible > 0 && content - visible - offset < visible / 2;
+}

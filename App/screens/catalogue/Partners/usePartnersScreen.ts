@@ -2,12 +2,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import {
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useSelectedLang } from '../../../core/i18n';
 import type { HomeStackParamList } from '../../../core/navigation/routes';
 import { getAppSession } from '../../../core/session/appSession';
-import { partnerGrid } from './partnerGrid';
+import { nearGridEnd, partnerGrid, type GridMetrics } from './partnerGrid';
 import {
   initialPaging,
   receivePage,
@@ -103,6 +108,30 @@ export function usePartnersScreen() {
     if (partners.length > 0) send(requestPage(latest.current, partners.length, false));
   }, [send]);
 
+  // The list reports its end only on a scroll or when its content grows while the last cells
+  // are drawn; a grid shorter than the window after a page came needs its own check.
+  const metrics = useRef<GridMetrics>({ content: 0, visible: 0, offset: 0 });
+  const checkEnd = useCallback(() => {
+    if (nearGridEnd(metrics.current)) loadMore();
+  }, [loadMore]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      metrics.current.visible = e.nativeEvent.layout.height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current.content = height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    metrics.current.offset = e.nativeEvent.contentOffset.y;
+  }, []);
+
   const refresh = useCallback(() => send(requestRefresh(latest.current)), [send]);
 
   const openPartner = useCallback(
@@ -134,6 +163,9 @@ export function usePartnersScreen() {
     grid: partnerGrid(width),
     onQuery: setSelector,
     loadMore,
+    onLayout,
+    onContentSizeChange,
+    onScroll,
     refresh,
     openPartner,
     goBack: () => navigation.goBack(),
