@@ -134,7 +134,13 @@ export function ProductCard({ product, navigating = true, onOpen }: ProductCardP
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 8, overflow: 'hidden', margin: 5 },
+  // On the white screen of the light scheme a faint shadow sets the card apart.
+  card: {
+    borderRadius: 8,
+    overflow: 'hidden',
+    margin: 5,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)',
+  },
   picture: { width: '100%', height: '100%' },
   // The band is black at 70 % in either scheme, so its text stays white.
   band: {

@@ -22,7 +22,7 @@ import { recordingLogger } from '../../../core/session/testSupport';
 import { ToastHost } from '../../../core/theme';
 import { settle } from '../../../test-utils/renderApp';
 import type { ProductListRecord } from '../ProductCard/cardState';
-import { PRODUCT_FIELDS } from './useSearchScreen';
+import { PRODUCT_FIELDS } from './filterBuilder';
 import { SearchScreen } from './SearchScreen';
 
 jest.setTimeout(30000);

@@ -2,6 +2,28 @@
 // parameters the drawer's Filter and Reset set.
 import type { SearchParams } from '../../../core/navigation/routes';
 
+/** The fields of a product list record that "customer.products" is asked for. */
+export const PRODUCT_FIELDS = Object.fromEntries(
+  [
+    'title',
+    'rating',
+    'ratingCount',
+    'images',
+    'price',
+    'salePrice',
+    'hasSale',
+    'category',
+    'partner',
+    'slug',
+    'labels',
+    'productFinishType',
+    'status',
+    'totalCount',
+    'inFavorite',
+    'otherInfos',
+  ].map((f) => [f, 1]),
+);
+
 export interface ProductFilter {
   categories?: string[];
   /** Partner slugs, or ids where a bottom banner passed those. */

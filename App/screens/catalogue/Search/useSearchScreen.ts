@@ -20,33 +20,13 @@ import type { ProductListRecord } from '../ProductCard/cardState';
 import {
   buildFilter,
   filterParams,
+  PRODUCT_FIELDS,
   resetParams,
   type DrawerChoices,
   type ProductFilter,
 } from './filterBuilder';
 import { appendUnique, PageRequests } from './pageRequests';
 import { DEFAULT_SORT, sortFor, type SortKey } from './sortEntries';
-
-export const PRODUCT_FIELDS = Object.fromEntries(
-  [
-    'title',
-    'rating',
-    'ratingCount',
-    'images',
-    'price',
-    'salePrice',
-    'hasSale',
-    'category',
-    'partner',
-    'slug',
-    'labels',
-    'productFinishType',
-    'status',
-    'totalCount',
-    'inFavorite',
-    'otherInfos',
-  ].map((f) => [f, 1]),
-);
 
 export interface DrawerPartner {
   _id: string;

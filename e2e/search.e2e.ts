@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+import WebSocket from 'ws';
+
+import { az } from '../App/core/i18n/dictionaries/az';
+import { createSession } from '../App/core/session/session';
+import type { ProductListRecord } from '../App/screens/catalogue/ProductCard/cardState';
+import { PRODUCT_FIELDS } from '../App/screens/catalogue/Search/filterBuilder';
+import { serverSocketUrl } from './support';
+
+// A second-level category with more than three pages of products.
+const CATEGORY = 'yeni-gelenler';
+
+/** The server's own answer for a filter and sort, on a connection of the test's own. */
+async function serverList(filter: object, sort: object, limit: number) {
+  const none = async () => null;
+  const storage = { getItem: none, setItem: async () => {}, removeItem: async () => {} };
+  const silent = { debug() {}, warn() {}, error() {} };
+  const session = createSession(serverSocketUrl(), storage, { WebSocket, logger: silent });
+  try {
+    return await new Promise<ProductListRecord[]>((resolve, reject) =>
+      session.apply(
+        'customer.products',
+        [{}, limit, 0, PRODUCT_FIELDS, sort, filter],
+        {},
+        (e, r) => (e ? reject(new Error(e.message)) : resolve(r as ProductListRecord[])),
+      ),
+    );
+  } finally {
+    session.close();
+  }
+}
+
+// Home stays below the list with a search bar of its own.
+const list = (page: Page) => page.getByTestId('screen-search');
+const cards = (page: Page) => list(page).getByTestId('product-card');
+const cardTitles = (page: Page) =>
+  cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+const shownPrices = (page: Page) =>
+  list(page)
+    .getByTestId('product-card-price')
+    .evaluateAll((els) => els.map((e) => Number((e.textContent ?? '').split('₼').pop())));
+
+test('a category list: three pages, the lowest price first, a partner in the drawer and back @wide', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`/products?categories=${CATEGORY}`);
+  await expect(list(page)).toBeVisible();
+  await expect(list(page).getByTestId('search-bar-input')).toHaveAttribute(
+    'placeholder',
+    az.seacrh_shops_products,
+  );
+  await expect(cards(page)).toHaveCount(12);
+  const newest = await serverList({ categories: [CATEGORY] }, { createdAt: -1 }, 36);
+  expect(await cardTitles(page)).toEqual(newest.slice(0, 12).map((p) => p.title));
+
+  // Scrolling to the end asks for the next pages of 12.
+  await list(page).getByTestId('search-grid').hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 4000);
+      return cards(page).count();
+    })
+    .toBeGreaterThanOrEqual(36);
+  expect((await cardTitles(page)).slice(0, 36)).toEqual(newest.map((p) => p.title));
+
+  await list(page).getByTestId('search-sort').click();
+  await page.getByTestId('sort-entry-most_cheap').click();
+  await expect(page.getByTestId('sort-dialog')).toBeHidden();
+  const cheapest = await serverList({ categories: [CATEGORY] }, { salePrice: 1 }, 12);
+  await expect.poll(() => cardTitles(page)).toEqual(cheapest.map((p) => p.title));
+  const prices = await shownPrices(page);
+  expect(prices).toEqual([...prices].sort((a, b) => a - b));
+
+  // The drawer: one partner, Filter, then Reset.
+  await list(page).getByTestId('search-filter').click();
+  await expect(page.getByTestId('filter-drawer')).toBeInViewport();
+  await page.getByTestId('filter-partners-header').click();
+  const box = page.locator('[data-testid^="filter-partner-"]').nth(1);
+  const partnerTitle = (await box.getAttribute('aria-label'))!;
+  await box.click();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('filter-apply').click();
+  await expect(page.getByTestId('filter-drawer')).not.toBeInViewport();
+  await expect
+    .poll(async () => {
+      const texts = await cards(page).allTextContents();
+      return texts.length > 0 && texts.every((t) => t.includes(partnerTitle));
+    })
+    .toBe(true);
+
+  await list(page).getByTestId('search-filter').click();
+  await page.getByTestId('filter-reset').click();
+  await expect(page.getByTestId('filter-drawer')).not.toBeInViewport();
+  await expect.poll(() => cardTitles(page)).toEqual(cheapest.map((p) => p.title));
+  expect(errors).toEqual([]);
+});
+
+test('the search bar: a text finds titles; a category title in capitals opens that category', async ({
+  page,
+}) => {
+  await page.goto(`/products?categories=${CATEGORY}`);
+  await expect(cards(page)).toHaveCount(12);
+  const input = list(page).getByTestId('search-bar-input');
+
+  await input.fill('  gödəkçə ');
+  await list(page).getByTestId('search-bar-submit').click();
+  await expect(input).toHaveValue('');
+  await expect(page).toHaveURL(/\/products\?title=g%C3%B6d%C9%99k%C3%A7%C9%99$/);
+  const found = await serverList({ title: 'gödəkçə' }, { createdAt: -1 }, 12);
+  expect(found.length).toBeGreaterThan(0);
+  await expect.poll(() => cardTitles(page)).toEqual(found.map((p) => p.title));
+  for (const title of await cardTitles(page)) expect(title).toMatch(/gödəkçə/i);
+
+  // Typed in capitals with the dotted İ, and sent from the keyboard.
+  await input.fill('İDMAN VƏ İSTİRAHƏT');
+  await input.press('Enter');
+  await expect(page).toHaveURL(/\/products\?categories=idman-ve-istirahet$/);
+  const sport = await serverList({ categories: ['idman-ve-istirahet'] }, { createdAt: -1 }, 12);
+  await expect.poll(() => cardTitles(page)).toEqual(sport.map((p) => p.title));
+
+  // The searches changed this list's parameters in place: back leaves the list.
+  await list(page).getByTestId('search-back').click();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+});
