@@ -107,9 +107,9 @@ test('the app opens its own links and routes of other tabs from wherever it is',
     // From a root route into a tab's nested stack; a guest is sent to sign in.
     await act(async () => openRoute('Tabs.AccountStack.OrderDetails', { orderId: 'o-1' }));
     await settle(has('screen-welcome'), 'the sign-in page');
-    await act(async () => openRoute('Tabs.Home.Search', { banner: 'b-1' }));
-    await settle(has('screen-search'), 'the product list');
-    expect(screen.getByTestId('screen-search')).toHaveTextContent(/banner: b-1/);
+    await act(async () => openRoute('Tabs.AccountStack.Blog.BlogArticle', { id: 'b-1' }));
+    await settle(has('screen-blog-article'), 'the blog article');
+    expect(screen.getByTestId('screen-blog-article')).toHaveTextContent(/id: b-1/);
   } finally {
     await app.close();
   }

@@ -9,6 +9,7 @@ async function back(page: Page) {
   await page.getByRole('button', { name: 'Back' }).last().click();
 }
 
+// `shows` is the placeholder's parameter line, or for a built screen the testID of what it lists.
 const links: { path: string; screen: string; shows: string; backTo: string; signedIn?: boolean }[] =
   [
     {
@@ -18,9 +19,9 @@ const links: { path: string; screen: string; shows: string; backTo: string; sign
       backTo: 'home',
     },
     {
-      path: '/products?banner=summer-sale',
+      path: '/products?banner=yay-endirimi',
       screen: 'search',
-      shows: 'banner: summer-sale',
+      shows: 'product-card',
       backTo: 'home',
     },
     {
@@ -46,7 +47,8 @@ for (const link of links) {
     await page.goto(link.path);
     const screen = page.getByTestId(`screen-${link.screen}`);
     await expect(screen).toBeVisible();
-    await expect(screen).toContainText(link.shows);
+    if (link.shows.includes(':')) await expect(screen).toContainText(link.shows);
+    else await expect(screen.getByTestId(link.shows).first()).toBeVisible();
     await back(page);
     await expect(page.getByTestId(`screen-${link.backTo}`)).toBeVisible();
   });

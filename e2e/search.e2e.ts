@@ -3,12 +3,15 @@ import WebSocket from 'ws';
 
 import { az } from '../App/core/i18n/dictionaries/az';
 import { createSession } from '../App/core/session/session';
+import { azUpperCase } from '../App/screens/catalogue/Home/homeLayout';
 import type { ProductListRecord } from '../App/screens/catalogue/ProductCard/cardState';
 import { PRODUCT_FIELDS } from '../App/screens/catalogue/Search/filterBuilder';
 import { serverSocketUrl } from './support';
 
-// A second-level category with more than three pages of products.
+// A second-level category with more than three pages of products; Home shows it while no top
+// category is chosen.
 const CATEGORY = 'yeni-gelenler';
+const CATEGORY_TITLE = 'Yeni gələnlər';
 
 /** The server's own answer for a filter and sort, on a connection of the test's own. */
 async function serverList(filter: object, sort: object, limit: number) {
@@ -40,13 +43,19 @@ const shownPrices = (page: Page) =>
     .getByTestId('product-card-price')
     .evaluateAll((els) => els.map((e) => Number((e.textContent ?? '').split('₼').pop())));
 
-test('a category list: three pages, the lowest price first, a partner in the drawer and back @wide', async ({
+test('Home, a subcategory tile, three pages, the lowest price first, a partner in the drawer @wide', async ({
   page,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`/products?categories=${CATEGORY}`);
+  // From the shop window: the subcategory tile opens its product list.
+  await page.goto('/');
+  await page
+    .getByTestId('home-subcategory-tile')
+    .filter({ hasText: azUpperCase(CATEGORY_TITLE) })
+    .click();
   await expect(list(page)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/products\\?categories=${CATEGORY}$`));
   await expect(list(page).getByTestId('search-bar-input')).toHaveAttribute(
     'placeholder',
     az.seacrh_shops_products,
