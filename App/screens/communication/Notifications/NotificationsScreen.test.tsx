@@ -132,8 +132,11 @@ describe('paging', () => {
     await scrollToEnd();
     await received(12);
     expect(refreshing()).toBe(false);
+    // Offline, so that the first window cannot be ready before the spinner has been seen.
+    await act(async () => app!.session.disconnect());
     await act(async () => refreshControl().onRefresh?.());
     expect(refreshing()).toBe(true);
+    await act(async () => app!.session.reconnect());
     await settle(() => !refreshing(), 'the refresh to end');
     expect(rows()).toHaveLength(6);
   });
