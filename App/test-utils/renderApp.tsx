@@ -5,6 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import WebSocket from 'ws';
 
 import App from '../App';
+import { navigationRef } from '../core/navigation/navigationRef';
 import { initAppSession } from '../core/session/appSession';
 import type { Session } from '../core/session/session';
 import { recordingLogger } from '../core/session/testSupport';
@@ -52,4 +53,19 @@ export async function settle(condition: () => boolean, what: string, ms = 8000):
     if (condition()) return;
     if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
   }
+}
+
+/** The focused route's path from the root, and its parameters. */
+export function focusedRoute(): { path: string[]; params: unknown } {
+  const path: string[] = [];
+  let params: unknown;
+  let state = navigationRef.getRootState() as
+    { index?: number; routes: { name: string; params?: unknown; state?: unknown }[] } | undefined;
+  while (state) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    path.push(route.name);
+    params = route.params;
+    state = route.state as typeof state;
+  }
+  return { path, params };
 }

@@ -5,27 +5,8 @@ import WebSocket from 'ws';
 import { parseDDP, stringifyDDP } from '../../App/core/session/ejson';
 import type { Msg } from './ddpTestClient';
 
-/** The fields the product list asks for. */
-export const LIST_FIELDS = Object.fromEntries(
-  [
-    'title',
-    'rating',
-    'ratingCount',
-    'images',
-    'price',
-    'salePrice',
-    'hasSale',
-    'category',
-    'partner',
-    'slug',
-    'labels',
-    'productFinishType',
-    'status',
-    'totalCount',
-    'inFavorite',
-    'otherInfos',
-  ].map((f) => [f, 1]),
-);
+/** The fields the product list asks for: the app's own list. */
+export { PRODUCT_FIELDS as LIST_FIELDS } from '../../App/screens/catalogue/Search/filterBuilder';
 
 export function errorOf(r: Msg): { error: unknown; reason: unknown } | undefined {
   const e = r.error as { error: unknown; reason: unknown } | undefined;

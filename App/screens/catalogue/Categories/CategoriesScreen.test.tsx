@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { startServer, type RunningServer } from '../../../../server';
 import { navigationRef } from '../../../core/navigation/navigationRef';
-import { renderApp, settle, type RenderedApp } from '../../../test-utils/renderApp';
+import { focusedRoute, renderApp, settle, type RenderedApp } from '../../../test-utils/renderApp';
 import { titleCase } from './titleCase';
 
 jest.setTimeout(30000);
@@ -49,23 +49,9 @@ const selectedTop = () =>
 const sectionTitles = () =>
   screen.queryAllByTestId(/^categories-section-(?!open-)/).map((s) => s.props.accessibilityLabel);
 
-function focused(): { path: string[]; params: unknown } {
-  const path: string[] = [];
-  let params: unknown;
-  let state = navigationRef.getRootState() as
-    { index?: number; routes: { name: string; params?: unknown; state?: unknown }[] } | undefined;
-  while (state) {
-    const route = state.routes[state.index ?? state.routes.length - 1];
-    path.push(route.name);
-    params = route.params;
-    state = route.state as typeof state;
-  }
-  return { path, params };
-}
-
 async function expectListOpenedFor(slug: string) {
-  await settle(() => focused().path.join('.') === 'Tabs.Product.Search', 'the product list');
-  expect(focused().params).toEqual({
+  await settle(() => focusedRoute().path.join('.') === 'Tabs.Product.Search', 'the product list');
+  expect(focusedRoute().params).toEqual({
     categories: slug,
     partner: undefined,
     cat: undefined,

@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { startServer, type RunningServer } from '../../../../server';
 import { dictionaryFor } from '../../../core/i18n';
-import { navigationRef } from '../../../core/navigation/navigationRef';
 import { openRoute } from '../../../core/navigation/openRoute';
-import { renderApp, settle, type RenderedApp } from '../../../test-utils/renderApp';
+import { focusedRoute, renderApp, settle, type RenderedApp } from '../../../test-utils/renderApp';
 
 jest.setTimeout(30000);
 
@@ -62,21 +61,6 @@ async function search(text: string) {
   await fireEvent.press(screen.getByTestId('partners-search-submit'));
 }
 
-/** The focused route's path from the root, and its parameters. */
-function focused(): { path: string[]; params: unknown } {
-  const path: string[] = [];
-  let params: unknown;
-  let state = navigationRef.getRootState() as
-    { index?: number; routes: { name: string; params?: unknown; state?: unknown }[] } | undefined;
-  while (state) {
-    const route = state.routes[state.index ?? state.routes.length - 1];
-    path.push(route.name);
-    params = route.params;
-    state = route.state as typeof state;
-  }
-  return { path, params };
-}
-
 test('pages of six, in the order the server sends them, until an empty page appends nothing', async () => {
   expect(everyone.length).toBeGreaterThan(18);
   await showing(titles(0, 6), 'the first page');
@@ -121,8 +105,8 @@ test('the search finds a name with a dot taken literally, whatever the case; emp
 
   // A tile opens the product list of its shop in the Home tab.
   await fireEvent.press(screen.getAllByTestId('partner-tile')[0]);
-  await settle(() => focused().path.join('.') === 'Tabs.Home.Search', 'the product list');
-  expect(focused().params).toEqual({
+  await settle(() => focusedRoute().path.join('.') === 'Tabs.Home.Search', 'the product list');
+  expect(focusedRoute().params).toEqual({
     partner: everyone[0].slug,
     categories: undefined,
     cat: undefined,
