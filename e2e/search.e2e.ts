@@ -133,3 +133,25 @@ test('the search bar: a text finds titles; a category title in capitals opens th
   await list(page).getByTestId('search-back').click();
   await expect(page.getByTestId('screen-home')).toBeVisible();
 });
+
+test('in the browser a wheel turned up at the top of the list refreshes it from the first page', async ({
+  page,
+}) => {
+  await page.goto(`/products?categories=${CATEGORY}`);
+  await expect(cards(page)).toHaveCount(12);
+  await list(page).getByTestId('search-grid').hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 3000);
+      return cards(page).count();
+    })
+    .toBeGreaterThanOrEqual(24);
+  // Back to the top, then a further pull upwards: the list starts again from its first page.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -3000);
+      return cards(page).count();
+    })
+    .toBeLessThan(24);
+  await expect(cards(page)).toHaveCount(12);
+});

@@ -9,4 +9,5 @@ export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { ToastHost, hideToast, showToast, type ToastType } from './Toast';
 export { TopBar, type TopBarProps } from './TopBar';
+export { usePullToRefresh, type PullToRefreshProps } from './pullToRefresh';
 export { BusyIndicator, type BusyIndicatorProps } from './BusyIndicator';

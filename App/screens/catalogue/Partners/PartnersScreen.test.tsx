@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
 
 import { startServer, type RunningServer } from '../../../../server';
 import { dictionaryFor } from '../../../core/i18n';
@@ -74,7 +76,8 @@ test('pages of six, in the order the server sends them, until an empty page appe
   await showing(titles(0, everyone.length), 'the whole list, once');
 
   // Pull to refresh goes back to the first page.
-  await fireEvent(grid, 'refresh');
+  const pull = (grid.props as { refreshControl: ReactElement<RefreshControlProps> }).refreshControl;
+  await act(async () => pull.props.onRefresh?.());
   await showing(titles(0, 6), 'the first page again');
 });
 

@@ -3,10 +3,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
-import { BusyIndicator, useColors } from '../../../core/theme';
+import { BusyIndicator, useColors, usePullToRefresh } from '../../../core/theme';
 import { SearchBar } from '../Search/components/SearchBar';
 import { PartnerTile } from './components/PartnerTile';
-import { usePullToRefresh } from './components/pullToRefresh';
 import { usePartnersScreen, type PartnerTileData } from './usePartnersScreen';
 
 // The footer keeps its height with or without its indicator: a grid that changed length

@@ -1,22 +1,13 @@
 // The product list: search bar, sort and filter, and the grid of product cards in pages.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
-import { BusyIndicator, useColors } from '../../../core/theme';
+import { BusyIndicator, useColors, usePullToRefresh } from '../../../core/theme';
 import type { ProductListRecord } from '../ProductCard/cardState';
 import { cardWidth, ProductCard } from '../ProductCard/ProductCard';
 import { FilterDrawer } from './components/FilterDrawer';
-import { RefreshButton } from './components/RefreshButton';
 import { SearchBar } from './components/SearchBar';
 import { SortDialog } from './components/SortDialog';
 import { useSearchScreen } from './useSearchScreen';
@@ -50,6 +41,7 @@ function ToolButton(props: {
 
 export function SearchScreen() {
   const s = useSearchScreen();
+  const pull = usePullToRefresh(s.refreshing, s.refresh);
   const dict = useDictionary();
   const colors = useColors();
   const { width } = useWindowDimensions();
@@ -104,7 +96,6 @@ export function SearchScreen() {
             onPress={s.openDrawer}
             testID="search-filter"
           />
-          <RefreshButton onPress={s.refresh} label={dict.try_again} />
         </View>
         {s.empty ? (
           <Text testID="search-empty" style={[styles.empty, { color: colors.textColorLight }]}>
@@ -124,14 +115,7 @@ export function SearchScreen() {
           initialNumToRender={4}
           onEndReachedThreshold={0.5}
           onEndReached={s.endReached}
-          refreshControl={
-            <RefreshControl
-              refreshing={s.refreshing}
-              onRefresh={s.refresh}
-              colors={[colors.mainColor]}
-              tintColor={colors.mainColor}
-            />
-          }
+          {...pull}
           ListFooterComponent={
             s.busy ? <BusyIndicator size="small" testID="search-busy" style={styles.busy} /> : null
           }

@@ -1,10 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
-import { BusyIndicator, ConfirmDialog, TopBar, useColors } from '../../../core/theme';
-import { NotificationList } from './components/NotificationList';
+import {
+  BusyIndicator,
+  ConfirmDialog,
+  TopBar,
+  useColors,
+  usePullToRefresh,
+} from '../../../core/theme';
 import { NotificationRow } from './components/NotificationRow';
 import type { NotificationDoc } from './notificationText';
 import { useNotificationsScreen } from './useNotificationsScreen';
@@ -16,6 +21,7 @@ export function NotificationsScreen() {
   const t = useDictionary();
   const colors = useColors();
   const s = useNotificationsScreen();
+  const pull = usePullToRefresh(s.refreshing, s.refresh);
   const empty = s.notifications.length === 0;
 
   const renderItem = useCallback(
@@ -54,7 +60,7 @@ export function NotificationsScreen() {
           </Pressable>
         </View>
       ) : null}
-      <NotificationList
+      <FlatList<NotificationDoc>
         testID="notifications-list"
         data={s.notifications}
         keyExtractor={(n) => n._id}
@@ -63,8 +69,7 @@ export function NotificationsScreen() {
         scrollEventThrottle={100}
         // The server sends at most a window of rows: draw them all at once.
         initialNumToRender={s.limit}
-        refreshing={s.refreshing}
-        onRefresh={s.refresh}
+        {...pull}
         style={styles.list}
         contentContainerStyle={[styles.content, empty && styles.contentEmpty]}
         ListEmptyComponent={

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { BusyIndicator } from '../BusyIndicator';
 import type { Scrollable, UsePullToRefresh } from './types';
 
 export type { PullToRefreshProps } from './types';
@@ -17,6 +19,8 @@ export const usePullToRefresh = ((refreshing, onRefresh) => {
   const ref = useCallback((list: Scrollable | null) => {
     const node = list?.getScrollableNode();
     if (!(node instanceof HTMLElement)) return;
+    // Keeps the browser's own pull (which reloads the page) out of the list.
+    node.style.overscrollBehaviorY = 'contain';
     const pull = () => {
       if (!latest.current.refreshing) latest.current.onRefresh();
     };
@@ -58,5 +62,12 @@ export const usePullToRefresh = ((refreshing, onRefresh) => {
     };
   }, []);
 
-  return { ref };
+  return {
+    ref,
+    ListHeaderComponent: refreshing ? (
+      <BusyIndicator size="small" testID="list-refreshing" style={styles.refreshing} />
+    ) : null,
+  };
 }) satisfies UsePullToRefresh;
+
+const styles = StyleSheet.create({ refreshing: { padding: 8 } });

@@ -1,4 +1,0 @@
-export interface RefreshButtonProps {
-  onPress: () => void;
-  label: string;
-}
