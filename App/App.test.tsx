@@ -103,6 +103,8 @@ test('the app opens its own links and routes of other tabs from wherever it is',
     await act(async () => openAppPath('productdetails/in-app'));
     await settle(has('screen-single-product'), 'the product page');
     expect(screen.getByTestId('screen-single-product')).toHaveTextContent(/slug: in-app/);
+    // Controls without a visible text are named in the app's language.
+    expect(screen.getByRole('button', { name: az.accessibility.back })).toBeTruthy();
 
     // From a root route into a tab's nested stack; a guest is sent to sign in.
     await act(async () => openRoute('Tabs.AccountStack.OrderDetails', { orderId: 'o-1' }));

@@ -6,7 +6,8 @@ import { LOGIN_TOKEN_KEY, loginToken, seedStorage } from './support';
 const aysel = DEMO_CUSTOMERS.aysel;
 
 async function back(page: Page) {
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  // Screens below the top one stay in the page, hidden; the visible back button is the top's.
+  await page.locator('[data-testid$="-back"]:visible').last().click();
 }
 
 // `shows` is the placeholder's parameter line, or for a built screen the testID of what it lists.

@@ -45,7 +45,7 @@ test('a customer sees the unread badge, removes one notification, then deletes t
   await expect(rows).toHaveCount(0);
   await expect(list.getByTestId('notifications-delete-all')).toHaveCount(0);
 
-  await list.getByRole('button', { name: 'Back' }).click();
+  await list.getByRole('button', { name: ru.accessibility.back }).click();
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect(page.getByTestId('notification-badge')).toHaveCount(0);
 });

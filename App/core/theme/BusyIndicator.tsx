@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { useDictionary } from '../i18n';
 import { useColors } from './colors';
 
 export interface BusyIndicatorProps {
@@ -17,10 +18,11 @@ export function BusyIndicator({
   size = 'large',
   color,
   testID,
-  accessibilityLabel = 'loading',
+  accessibilityLabel,
   style,
 }: BusyIndicatorProps) {
   const colors = useColors();
+  const t = useDictionary();
   return (
     // flexGrow, not flex: it fills a screen but keeps its own size inside a Button.
     <View style={[styles.center, style]}>
@@ -28,7 +30,7 @@ export function BusyIndicator({
         size={size}
         color={color ?? colors.mainColor}
         testID={testID}
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={accessibilityLabel ?? t.accessibility.loading}
       />
     </View>
   );

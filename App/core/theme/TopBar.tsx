@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDictionary } from '../i18n';
 import { useColors } from './colors';
 
 export interface TopBarProps {
@@ -18,8 +19,9 @@ const HEIGHT = 52;
 const SIDE = 52;
 
 /** The bar each screen draws at its top: back arrow, centred title, optional right part. */
-export function TopBar({ title, onBack, backLabel = 'Back', right, testID }: TopBarProps) {
+export function TopBar({ title, onBack, backLabel, right, testID }: TopBarProps) {
   const colors = useColors();
+  const t = useDictionary();
   return (
     <View testID={testID} style={[styles.bar, { backgroundColor: colors.whiteBackground }]}>
       {/* The title spans the whole bar so that it stays centred whatever the sides hold. */}
@@ -36,7 +38,7 @@ export function TopBar({ title, onBack, backLabel = 'Back', right, testID }: Top
         {onBack ? (
           <Pressable
             role="button"
-            accessibilityLabel={backLabel}
+            accessibilityLabel={backLabel ?? t.accessibility.back}
             testID="top-bar-back"
             onPress={onBack}
             hitSlop={8}

@@ -209,6 +209,13 @@ export const az: Dictionary = {
     HasMessage: 'sizə mesaj göndərdi',
     customerTypeChanged: 'Müştəri statusunuz dəyişdi',
   },
+  accessibility: {
+    back: 'Geri',
+    remove: 'Sil',
+    loading: 'Yüklənir',
+    advertisement: 'Reklam',
+    banner: 'Banner',
+  },
   faqList: {
     question1: 'Sifarişi necə verə bilərəm?',
     answer1:

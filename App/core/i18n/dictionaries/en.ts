@@ -210,6 +210,14 @@ export const en = {
     HasMessage: 'has message ',
     customerTypeChanged: 'Your customer status has changed ',
   },
+  // Labels that screen readers speak for controls without a visible text.
+  accessibility: {
+    back: 'Back',
+    remove: 'Remove',
+    loading: 'Loading',
+    advertisement: 'Advertisement',
+    banner: 'Banner',
+  },
   faqList: {
     question1: 'How do I place an order?',
     answer1:

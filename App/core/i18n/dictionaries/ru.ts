@@ -209,6 +209,13 @@ export const ru: Dictionary = {
     HasMessage: 'отправил(а) вам сообщение',
     customerTypeChanged: 'Ваш статус покупателя изменён',
   },
+  accessibility: {
+    back: 'Назад',
+    remove: 'Удалить',
+    loading: 'Загрузка',
+    advertisement: 'Реклама',
+    banner: 'Баннер',
+  },
   faqList: {
     question1: 'Как оформить заказ?',
     answer1:

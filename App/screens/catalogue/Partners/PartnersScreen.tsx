@@ -37,7 +37,7 @@ export function PartnersScreen() {
       <View style={styles.header}>
         <Pressable
           role="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={dict.accessibility.back}
           testID="top-bar-back"
           onPress={s.goBack}
           hitSlop={8}

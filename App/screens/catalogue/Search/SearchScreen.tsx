@@ -72,7 +72,7 @@ export function SearchScreen() {
           <Pressable
             role="button"
             testID="search-back"
-            accessibilityLabel="Back"
+            accessibilityLabel={dict.accessibility.back}
             onPress={s.goBack}
             hitSlop={8}
             style={styles.back}

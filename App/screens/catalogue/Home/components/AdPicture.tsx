@@ -1,6 +1,7 @@
 // One advertisement picture: pressable only when the advertisement is clickable.
 import { Image, Pressable, View } from 'react-native';
 
+import { useDictionary } from '../../../../core/i18n';
 import { useColors } from '../../../../core/theme';
 import type { Advertisement } from '../homeRecords';
 
@@ -13,6 +14,7 @@ export interface AdPictureProps {
 
 export function AdPicture({ ad, width, height, onOpen }: AdPictureProps) {
   const colors = useColors();
+  const label = useDictionary().accessibility.advertisement;
   const picture = (
     <Image
       source={{ uri: ad.img }}
@@ -22,7 +24,7 @@ export function AdPicture({ ad, width, height, onOpen }: AdPictureProps) {
   );
   if (ad.isClickable !== true) {
     return (
-      <View testID="home-ad" accessibilityRole="image" accessibilityLabel="advertisement">
+      <View testID="home-ad" accessibilityRole="image" accessibilityLabel={label}>
         {picture}
       </View>
     );
@@ -31,7 +33,7 @@ export function AdPicture({ ad, width, height, onOpen }: AdPictureProps) {
     <Pressable
       testID="home-ad"
       accessibilityRole="button"
-      accessibilityLabel="advertisement"
+      accessibilityLabel={label}
       onPress={() => onOpen(ad)}
     >
       {picture}

@@ -1,6 +1,7 @@
 // Banners as a wrapping grid of pictures; the top banners and the bottom list share it.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useDictionary } from '../../../../core/i18n';
 import { useColors } from '../../../../core/theme';
 import { gutterPercent, type TileSize } from '../homeLayout';
 import type { Banner } from '../homeRecords';
@@ -15,6 +16,7 @@ export interface BannerGridProps {
 
 export function BannerGrid({ banners, tile, tileTestID, onOpen, testID }: BannerGridProps) {
   const colors = useColors();
+  const label = useDictionary().accessibility.banner;
   const gutter = gutterPercent(tile);
   return (
     <View testID={testID} style={styles.grid}>
@@ -23,7 +25,7 @@ export function BannerGrid({ banners, tile, tileTestID, onOpen, testID }: Banner
           key={`${b._id}-${i}`}
           testID={tileTestID}
           accessibilityRole="button"
-          accessibilityLabel="banner"
+          accessibilityLabel={label}
           onPress={() => onOpen(b)}
           style={[
             styles.tile,

@@ -55,7 +55,7 @@ export const NotificationRow = memo(function NotificationRow({
         role="button"
         testID="notification-remove"
         // No dictionary text names this action; the glyph says it to sighted users.
-        accessibilityLabel="Remove"
+        accessibilityLabel={t.accessibility.remove}
         hitSlop={10}
         onPress={() => onRemove(notification._id)}
         style={styles.close}
