@@ -171,7 +171,7 @@ describe('the filter', () => {
     expect(got).toEqual(want);
   });
 
-  test('specification options: any option of a field, every field named', async () => {
+  test('product detail options: any option of a field, every field named', async () => {
     const field = (en: string) => {
       const doc = docs('product_other_info').find(
         (f) => (f.i18n as { en: { title: string } }).en.title === en,
