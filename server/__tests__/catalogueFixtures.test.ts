@@ -126,7 +126,7 @@ describe('products', () => {
     expect(products.some((p) => !decimals(p.price as number, 0))).toBe(true);
   });
 
-  test('pictures, labels and specifications all exist; some products have no picture', () => {
+  test('pictures, labels and product details all exist; some products have no picture', () => {
     const fields = byId('product_other_info');
     for (const p of products) {
       expect((p.images as string[]).length).toBeLessThanOrEqual(4);

@@ -129,7 +129,7 @@ function idsBySlug(store: Store, collection: string, slugs: string[], orIds = fa
   return out;
 }
 
-/** Option ids by specification field, for option slugs. */
+/** Option ids by product detail field, for option slugs. */
 function optionGroups(store: Store, slugs: string[]): Set<string>[] {
   const wanted = new Set(slugs);
   const groups: Set<string>[] = [];
@@ -164,7 +164,7 @@ const listHas = (list: unknown, id: string): boolean => Array.isArray(list) && l
 
 /**
  * Products matching the filter, in store order. Every key narrows the list; within a list any
- * entry will do (within the specifications: any option of each field named).
+ * entry will do (within the product details: any option of each field named).
  */
 export function matchProducts(store: Store, filter: ProductFilter): Doc[] {
   const tests: ((p: Doc) => boolean)[] = [];

@@ -12,7 +12,7 @@ export interface SearchParams {
   title?: string;
   banner?: string;
   category?: string;
-  /** Specification option slugs, set by the drawer's Filter. */
+  /** Product detail option slugs, set by the drawer's Filter. */
   otherInfo?: string[];
 }
 
