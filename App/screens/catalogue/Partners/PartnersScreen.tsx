@@ -1,10 +1,9 @@
 // The partner shops as a grid of tiles, six more at a time, with a search by shop name.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
 import { BusyIndicator, useColors, usePullToRefresh } from '../../../core/theme';
-import { SearchBar } from '../Search/components/SearchBar';
+import { SearchHeader } from '../Search/components/SearchHeader';
 import { PartnerTile } from './components/PartnerTile';
 import { usePartnersScreen, type PartnerTileData } from './usePartnersScreen';
 
@@ -34,25 +33,13 @@ export function PartnersScreen() {
       testID="screen-partners"
       style={[styles.root, { backgroundColor: colors.whiteBackground }]}
     >
-      <View style={styles.header}>
-        <Pressable
-          role="button"
-          accessibilityLabel={dict.accessibility.back}
-          testID="top-bar-back"
-          onPress={s.goBack}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Ionicons name="chevron-back" size={26} color={colors.textColorDark} />
-        </Pressable>
-        <View style={styles.search}>
-          <SearchBar
-            placeholder={dict.seacrh_shops_partner}
-            onQuery={s.onQuery}
-            testID="partners-search"
-          />
-        </View>
-      </View>
+      <SearchHeader
+        onBack={s.goBack}
+        backTestID="top-bar-back"
+        placeholder={dict.seacrh_shops_partner}
+        onQuery={s.onQuery}
+        searchTestID="partners-search"
+      />
       <FlatList
         // Columns are fixed for a list's life: a new count needs a new list.
         key={`columns-${s.grid.columns}`}
@@ -92,9 +79,6 @@ export function PartnersScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingRight: 12, paddingVertical: 8 },
-  back: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
-  search: { flex: 1 },
   // No flexGrow: the content's length must change when tiles come, or the end is not reported.
   content: { paddingHorizontal: 8, paddingTop: 8 },
   placeholder: { minHeight: 240, justifyContent: 'center' },

@@ -8,7 +8,7 @@ import { BusyIndicator, useColors, usePullToRefresh } from '../../../core/theme'
 import type { ProductListRecord } from '../ProductCard/cardState';
 import { cardWidth, ProductCard } from '../ProductCard/ProductCard';
 import { FilterDrawer } from './components/FilterDrawer';
-import { SearchBar } from './components/SearchBar';
+import { SearchHeader } from './components/SearchHeader';
 import { SortDialog } from './components/SortDialog';
 import { useSearchScreen } from './useSearchScreen';
 
@@ -68,21 +68,11 @@ export function SearchScreen() {
         testID="screen-search"
         style={[styles.root, { backgroundColor: colors.whiteBackground }]}
       >
-        <View style={styles.top}>
-          <Pressable
-            role="button"
-            testID="search-back"
-            accessibilityLabel={dict.accessibility.back}
-            onPress={s.goBack}
-            hitSlop={8}
-            style={styles.back}
-          >
-            <Ionicons name="chevron-back" size={26} color={colors.textColorDark} />
-          </Pressable>
-          <View style={styles.bar}>
-            <SearchBar placeholder={dict.seacrh_shops_products} />
-          </View>
-        </View>
+        <SearchHeader
+          onBack={s.goBack}
+          backTestID="search-back"
+          placeholder={dict.seacrh_shops_products}
+        />
         <View style={styles.tools}>
           <ToolButton
             icon="swap-vertical"
@@ -133,9 +123,6 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', paddingRight: 12, paddingVertical: 6 },
-  back: { paddingHorizontal: 10, height: 44, justifyContent: 'center' },
-  bar: { flex: 1 },
   tools: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, paddingBottom: 8 },
   tool: {
     flex: 1,
