@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import App from './App/App';
+import App from './App/shell/App';
 import { splash } from './App/core/platform/splash';
 import { getAppSession } from './App/core/session/appSession';
 

@@ -4,7 +4,7 @@ import WebSocket from 'ws';
 import { az } from '../App/core/i18n/dictionaries/az';
 import { createSession } from '../App/core/session/session';
 import { azUpperCase } from '../App/screens/catalogue/Home/homeLayout';
-import type { ProductListRecord } from '../App/screens/catalogue/ProductCard/cardState';
+import type { ProductListRecord } from '../App/components/ProductCard/cardState';
 import { PRODUCT_FIELDS } from '../App/screens/catalogue/Search/filterBuilder';
 import { serverSocketUrl } from './support';
 

@@ -4,11 +4,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import WebSocket from 'ws';
 
-import App from '../App';
+import App from '../shell/App';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { initAppSession } from '../core/session/appSession';
 import type { Session } from '../core/session/session';
-import { recordingLogger } from '../core/session/testSupport';
+import { recordingLogger } from './testSupport';
 import type { KeyValueStorage } from '../core/session/types';
 
 export { loginToken } from './loginToken';

@@ -6,7 +6,12 @@ import { startServer, type RunningServer } from '../../../server';
 import { DEMO_CUSTOMERS } from '../../../server/fixtures/customers';
 import { initAppSession } from '../session/appSession';
 import type { Session } from '../session/session';
-import { memoryStorage, recordingLogger, recordingSocket, waitFor } from '../session/testSupport';
+import {
+  memoryStorage,
+  recordingLogger,
+  recordingSocket,
+  waitFor,
+} from '../../test-utils/testSupport';
 import { LanguageContextProvider, useDictionary, useSelectedLang, type SelectedLang } from '.';
 
 jest.setTimeout(20000);

@@ -1,6 +1,6 @@
 import { startServer, type RunningServer, type ServerApi } from '../../../server';
 import { autorun, ReactiveVar } from './tracker';
-import { callAsync, recordingSocket, testSession, waitFor } from './testSupport';
+import { callAsync, recordingSocket, testSession, waitFor } from '../../test-utils/testSupport';
 
 jest.setTimeout(20000);
 

@@ -11,7 +11,7 @@ import {
   testSession,
   waitFor,
   type Outcome,
-} from './testSupport';
+} from '../../test-utils/testSupport';
 import type { SessionErrorLike } from './types';
 
 jest.setTimeout(30000);

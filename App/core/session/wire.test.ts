@@ -5,7 +5,13 @@ import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { toSocketUrl } from './connection';
-import { callAsync, recordingLogger, testSession, waitFor, type LogRecord } from './testSupport';
+import {
+  callAsync,
+  recordingLogger,
+  testSession,
+  waitFor,
+  type LogRecord,
+} from '../../test-utils/testSupport';
 
 jest.setTimeout(20000);
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
 import { useColors } from '../../../core/theme';
-import { SearchBar } from '../Search/components/SearchBar';
+import { SearchBar } from '../../../components/SearchBar/SearchBar';
 import { CategorySectionView } from './components/CategorySectionView';
 import { TopCategoryRow } from './components/TopCategoryRow';
 import { useCategoriesScreen } from './useCategoriesScreen';

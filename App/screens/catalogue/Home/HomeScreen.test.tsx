@@ -7,11 +7,11 @@ import WebSocket from 'ws';
 
 import { startServer, type RunningServer } from '../../../../server';
 import { DEMO_CATALOGUE } from '../../../../server/fixtures/catalogue';
-import App from '../../../App';
+import App from '../../../shell/App';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { initAppSession } from '../../../core/session/appSession';
 import type { Session } from '../../../core/session/session';
-import { callAsync, recordingLogger, testSession } from '../../../core/session/testSupport';
+import { callAsync, recordingLogger, testSession } from '../../../test-utils/testSupport';
 import type { Doc, SocketConstructor } from '../../../core/session/types';
 import { settle } from '../../../test-utils/renderApp';
 import { azUpperCase } from './homeLayout';

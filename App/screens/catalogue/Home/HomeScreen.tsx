@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDictionary } from '../../../core/i18n';
 import { BusyIndicator, useColors } from '../../../core/theme';
 import { NotificationBell } from '../../communication/Notifications/NotificationBell';
-import { SearchBar } from '../Search/components/SearchBar';
+import { SearchBar } from '../../../components/SearchBar/SearchBar';
 import { AdsCarousel } from './components/AdsCarousel';
 import { BannerGrid } from './components/BannerGrid';
 import { BottomBanners } from './components/BottomBanners';

@@ -10,7 +10,7 @@ import type { HomeStackParamList } from '../../../core/navigation/routes';
 import { getAppSession } from '../../../core/session/appSession';
 import { Categories, CategoryImages } from '../../../core/session/collections';
 import { useTracker } from '../../../core/session/useTracker';
-import { useCategory } from '../../../core/startup/contexts';
+import { useCategory } from '../../../state/contexts';
 import { formatFleURL, type FileDoc } from '../../../core/theme';
 import {
   advertisementSelector,

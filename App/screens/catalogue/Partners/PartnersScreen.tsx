@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
 import { BusyIndicator, useColors, usePullToRefresh } from '../../../core/theme';
-import { SearchHeader } from '../Search/components/SearchHeader';
+import { SearchHeader } from '../../../components/SearchBar/SearchHeader';
 import { PartnerTile } from './components/PartnerTile';
 import { usePartnersScreen, type PartnerTileData } from './usePartnersScreen';
 

@@ -14,14 +14,14 @@ import WebSocket from 'ws';
 import { startServer, type RunningServer } from '../../../../server';
 import { DEMO_CUSTOMERS } from '../../../../server/fixtures/customers';
 import { dictionaryFor } from '../../../core/i18n';
-import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../components/PlaceholderScreen';
 import type { SearchParams } from '../../../core/navigation/routes';
 import { initAppSession } from '../../../core/session/appSession';
 import type { Session } from '../../../core/session/session';
-import { recordingLogger } from '../../../core/session/testSupport';
+import { recordingLogger } from '../../../test-utils/testSupport';
 import { ToastHost } from '../../../core/theme';
 import { settle } from '../../../test-utils/renderApp';
-import type { ProductListRecord } from '../ProductCard/cardState';
+import type { ProductListRecord } from '../../../components/ProductCard/cardState';
 import { PRODUCT_FIELDS } from './filterBuilder';
 import { SearchScreen } from './SearchScreen';
 

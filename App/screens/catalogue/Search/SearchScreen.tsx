@@ -5,10 +5,10 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { useDictionary } from '../../../core/i18n';
 import { BusyIndicator, useColors, usePullToRefresh } from '../../../core/theme';
-import type { ProductListRecord } from '../ProductCard/cardState';
-import { cardWidth, ProductCard } from '../ProductCard/ProductCard';
+import type { ProductListRecord } from '../../../components/ProductCard/cardState';
+import { cardWidth, ProductCard } from '../../../components/ProductCard/ProductCard';
 import { FilterDrawer } from './components/FilterDrawer';
-import { SearchHeader } from './components/SearchHeader';
+import { SearchHeader } from '../../../components/SearchBar/SearchHeader';
 import { SortDialog } from './components/SortDialog';
 import { useSearchScreen } from './useSearchScreen';
 

@@ -16,7 +16,7 @@ import { Categories } from '../../../core/session/collections';
 import type { Doc, SortOrder } from '../../../core/session/types';
 import { useTracker } from '../../../core/session/useTracker';
 import { ProductListLimit } from '../../../core/theme';
-import type { ProductListRecord } from '../ProductCard/cardState';
+import type { ProductListRecord } from '../../../components/ProductCard/cardState';
 import {
   buildFilter,
   filterParams,

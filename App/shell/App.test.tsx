@@ -1,0 +1,145 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { startServer, type RunningServer } from '../../server';
+import { DEMO_CUSTOMERS } from '../../server/fixtures/customers';
+import { dictionaryFor } from '../core/i18n';
+import { openAppPath } from '../core/navigation/openLink';
+import { openRoute } from '../core/navigation/openRoute';
+import { LOGIN_TOKEN_KEY } from '../core/session/constants';
+import { loginToken, renderApp, settle } from '../test-utils/renderApp';
+
+jest.setTimeout(20000);
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startServer({ port: 0, heartbeat: false });
+});
+afterAll(() => server.close());
+
+const aysel = DEMO_CUSTOMERS.aysel;
+// Nothing stored and no Russian or English device: the app speaks Azerbaijani.
+const az = dictionaryFor('az-Latn-AZ');
+const has = (testId: string) => () => screen.queryByTestId(testId) !== null;
+
+test('first start with nothing stored opens Home in the tab bar, in Azerbaijani', async () => {
+  const app = await renderApp(server.url);
+  try {
+    // Nothing to check: the busy indicator is gone as soon as the storage read answers.
+    await settle(has('screen-home'), 'Home');
+    expect(screen.queryByTestId('app-loading')).toBeNull();
+    for (const caption of [az.Home, az.Search, az.Favorites, az.Basket, az.Account]) {
+      expect(screen.getAllByText(caption).length).toBeGreaterThan(0);
+    }
+  } finally {
+    await app.close();
+  }
+});
+
+test('a stored token with the server down: only the busy indicator until it answers', async () => {
+  const first = await startServer({ port: 0, heartbeat: false });
+  const token = await loginToken(first.url, aysel.phone, aysel.password);
+  await first.close();
+  const app = await renderApp(first.url, { [LOGIN_TOKEN_KEY]: token });
+  let again: RunningServer | undefined;
+  try {
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(screen.getByTestId('app-loading')).toBeTruthy();
+    expect(screen.queryByTestId('tab-home')).toBeNull();
+    again = await startServer({ port: first.port, store: first.store, heartbeat: false });
+    await settle(has('screen-home'), 'Home once the server answers');
+    expect(screen.queryByTestId('app-loading')).toBeNull();
+    expect(app.session.userId()).not.toBeNull();
+  } finally {
+    await app.close();
+    await again?.close();
+  }
+});
+
+test('the account tab shows the guest page, and the hub after a login', async () => {
+  const app = await renderApp(server.url);
+  try {
+    await settle(has('tab-account'), 'the tab bar');
+    await fireEvent.press(screen.getByTestId('tab-account'));
+    await settle(has('screen-info'), 'the guest page');
+    await act(
+      () =>
+        new Promise<void>((resolve) =>
+          app.session.loginWithPassword(aysel.phone, aysel.password, () => resolve()),
+        ),
+    );
+    await settle(has('screen-account'), 'the account hub');
+  } finally {
+    await app.close();
+  }
+});
+
+test('an account switched off is signed out with a notice; one without the mark is not', async () => {
+  const token = await loginToken(server.url, aysel.phone, aysel.password);
+  const app = await renderApp(server.url, { [LOGIN_TOKEN_KEY]: token });
+  const users = server.store.collection('users');
+  try {
+    await settle(() => app.session.userId() !== null, 'the resumed login');
+    const id = app.session.userId()!;
+    await settle(has('screen-home'), 'Home');
+
+    users.update({ _id: id }, { $unset: { 'profile.active': 1 } });
+    await settle(() => app.session.user()?.profile?.active === undefined, 'the unmarked user');
+    expect(app.session.userId()).toBe(id);
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    users.update({ _id: id }, { $set: { 'profile.active': false } });
+    await settle(() => app.session.userId() === null, 'the sign-out');
+    expect(screen.getByTestId('toast')).toHaveTextContent(az.warnings.deactivated);
+  } finally {
+    users.update({ username: aysel.phone }, { $set: { 'profile.active': true } });
+    await app.close();
+  }
+});
+
+test('the app opens its own links and routes of other tabs from wherever it is', async () => {
+  const app = await renderApp(server.url);
+  try {
+    await settle(has('screen-home'), 'Home');
+    await act(async () => openAppPath('productdetails/in-app'));
+    await settle(has('screen-single-product'), 'the product page');
+    expect(screen.getByTestId('screen-single-product')).toHaveTextContent(/slug: in-app/);
+    // Controls without a visible text are named in the app's language.
+    expect(screen.getByRole('button', { name: az.accessibility.back })).toBeTruthy();
+
+    // From a root route into a tab's nested stack; a guest is sent to sign in.
+    await act(async () => openRoute('Tabs.AccountStack.OrderDetails', { orderId: 'o-1' }));
+    await settle(has('screen-welcome'), 'the sign-in page');
+    await act(async () => openRoute('Tabs.AccountStack.Blog.BlogArticle', { id: 'b-1' }));
+    await settle(has('screen-blog-article'), 'the blog article');
+    expect(screen.getByTestId('screen-blog-article')).toHaveTextContent(/id: b-1/);
+  } finally {
+    await app.close();
+  }
+});
+
+test('Home switches to the language a signed-in customer keeps', async () => {
+  const rashad = DEMO_CUSTOMERS.rashad;
+  const token = await loginToken(server.url, rashad.phone, rashad.password);
+  const app = await renderApp(server.url, { [LOGIN_TOKEN_KEY]: token });
+  try {
+    await settle(() => screen.queryAllByText(dictionaryFor('en').Favorites).length > 0, 'English');
+  } finally {
+    await app.close();
+  }
+});
+
+test('the no-connection screen opens Home once the device is online', async () => {
+  const app = await renderApp(server.url);
+  try {
+    await settle(has('screen-home'), 'Home');
+    await act(async () => openRoute('Connection'));
+    await settle(has('screen-connection'), 'the no-connection screen');
+    expect(screen.getByText(az.no_connection)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('connection-try-again'));
+    await settle(() => !has('screen-connection')() && has('screen-home')(), 'Home again');
+    // Home is the one below, not a second tab bar on top of the first.
+    expect(screen.getAllByTestId('tab-home', { includeHiddenElements: true })).toHaveLength(1);
+  } finally {
+    await app.close();
+  }
+});

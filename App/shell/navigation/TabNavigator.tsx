@@ -1,0 +1,102 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import { images } from '../../images';
+import { useDictionary } from '../../core/i18n';
+import { getAppSession } from '../../core/session/appSession';
+import { nonreactive } from '../../core/session/tracker';
+import { useCategory } from '../../state/contexts';
+import { useColors } from '../../core/theme';
+import { accountModeOf } from '../../core/navigation/linking';
+import type { TabParamList } from '../../core/navigation/routes';
+import { tabScreens } from './screens';
+import { AccountTab, CategoriesStack, HomeStack } from './stacks';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+// Inactive captions have a fixed colour of their own.
+const INACTIVE_CAPTION = '#D9D9D6';
+
+function tabIcon(icon: { plain: ImageSourcePropType; active: ImageSourcePropType }) {
+  function TabIcon({ focused }: { focused: boolean }) {
+    return (
+      <Image source={focused ? icon.active : icon.plain} style={styles.icon} resizeMode="contain" />
+    );
+  }
+  return TabIcon;
+}
+
+const icons = {
+  Home: tabIcon(images.tabIcons.home),
+  Product: tabIcon(images.tabIcons.search),
+  Favorites: tabIcon(images.tabIcons.favourite),
+  Basket: tabIcon(images.tabIcons.basket),
+  AccountStack: tabIcon(images.tabIcons.profile),
+};
+
+export function TabNavigator() {
+  const t = useDictionary();
+  const colors = useColors();
+  const { setCategory } = useCategory();
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.mainColor,
+        tabBarInactiveTintColor: INACTIVE_CAPTION,
+        tabBarStyle: { backgroundColor: colors.whiteBackground },
+      }}
+    >
+      <Tab.Screen
+        name="Home"
+        component={HomeStack}
+        options={{ title: t.Home, tabBarIcon: icons.Home, tabBarButtonTestID: 'tab-home' }}
+        listeners={{ tabPress: () => setCategory(undefined) }}
+      />
+      <Tab.Screen
+        name="Product"
+        component={CategoriesStack}
+        options={{ title: t.Search, tabBarIcon: icons.Product, tabBarButtonTestID: 'tab-search' }}
+      />
+      <Tab.Screen
+        name="Favorites"
+        component={tabScreens.Favorites}
+        options={{
+          title: t.Favorites,
+          tabBarIcon: icons.Favorites,
+          tabBarButtonTestID: 'tab-favorites',
+        }}
+      />
+      <Tab.Screen
+        name="Basket"
+        component={tabScreens.Basket}
+        options={{ title: t.Basket, tabBarIcon: icons.Basket, tabBarButtonTestID: 'tab-basket' }}
+      />
+      <Tab.Screen
+        name="AccountStack"
+        component={AccountTab}
+        options={{
+          title: t.Account,
+          tabBarIcon: icons.AccountStack,
+          tabBarButtonTestID: 'tab-account',
+        }}
+        listeners={({ navigation }) => ({
+          // The account tab always comes back to its first screen.
+          tabPress: (event) => {
+            event.preventDefault();
+            const mode = accountModeOf(nonreactive(() => getAppSession().user()));
+            navigation.navigate('AccountStack', {
+              screen: mode === 'account' ? 'Account' : 'Info',
+              pop: true,
+            });
+          },
+        })}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 21, height: 21 },
+});

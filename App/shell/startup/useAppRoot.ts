@@ -1,0 +1,82 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { useDictionary, warningText } from '../../core/i18n';
+import { appLog } from '../../core/log';
+import { push } from '../../core/platform/push';
+import { splash } from '../../core/platform/splash';
+import { deviceStorage } from '../../core/platform/storage';
+import { settings } from '../../core/settings';
+import { getAppSession } from '../../core/session/appSession';
+import { LocalBasket } from '../../core/session/collections';
+import { nonreactive } from '../../core/session/tracker';
+import { showToast } from '../../core/theme';
+import {
+  signIn,
+  signInWithExternalService,
+  signOut,
+  type AuthDeps,
+  type TokenValue,
+} from './authFlow';
+import type { AuthContextValue, CategoryContextValue } from '../../state/contexts';
+import { runStartOrder } from './startOrder';
+
+/** The application root's session state and the operations of the login context. */
+export function useAppRoot() {
+  const dictionary = useDictionary();
+  const dictionaryRef = useRef(dictionary);
+  useEffect(() => {
+    dictionaryRef.current = dictionary;
+  }, [dictionary]);
+  const playerIdRef = useRef<string | null>(null);
+
+  const [token, setToken] = useState<TokenValue>(() => nonreactive(() => getAppSession().user()));
+  const [category, setCategory] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+
+  const deps = useMemo<AuthDeps>(
+    () => ({
+      session: getAppSession(),
+      storage: deviceStorage,
+      guestBasket: LocalBasket,
+      log: appLog,
+      setToken,
+      playerId: () => playerIdRef.current,
+      toast: (text) => showToast(text),
+      warning: (code) => warningText(dictionaryRef.current, code),
+    }),
+    [],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    runStartOrder(deps, {
+      push,
+      pushAppId: settings.pushAppId,
+      splash,
+      onPlayerId: (id) => {
+        playerIdRef.current = id;
+      },
+      onChecked: () => setLoading(false),
+    });
+  }, [deps]);
+
+  const auth = useMemo<AuthContextValue>(
+    () => ({
+      signIn: (...a) => signIn(deps, ...a),
+      signInWithExternalService: (...a) => signInWithExternalService(deps, ...a),
+      signOut: (...a) => signOut(deps, ...a),
+      setToken,
+      token,
+      loading,
+    }),
+    [deps, token, loading],
+  );
+  const categoryValue = useMemo<CategoryContextValue>(
+    () => ({ category, setCategory }),
+    [category],
+  );
+
+  return { auth, categoryValue, loading };
+}
