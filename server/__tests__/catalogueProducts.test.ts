@@ -1,3 +1,4 @@
+import { SORT_ENTRIES, type SortKey } from '../../App/screens/catalogue/Search/sortEntries';
 import { DEMO_CATALOGUE, DEMO_CUSTOMERS, demoFixtures } from '../fixtures';
 import { startServer, type RunningServer } from '../index';
 import type { Doc } from '../store';
@@ -75,6 +76,7 @@ describe('paging and sorting', () => {
     [{ createdAt: -1 }],
     [{ salePrice: -1 }],
     [{ salePrice: 1 }],
+    [{ sale: -1 }],
     [{ sale: 1 }],
     [{ ratingCount: -1 }],
   ])('pages of 12 in the order %j neither repeat nor skip a product', async (sort) => {
@@ -92,6 +94,26 @@ describe('paging and sorting', () => {
     }
     // Ties really occur in the orders with few distinct values.
     if (field === 'sale') expect(listed.filter((p) => p.sale === 0).length).toBeGreaterThan(12);
+  });
+
+  // What each entry of the sort dialog promises, over the demo data: the first page opens
+  // with the extreme of the entry's field across the whole list.
+  test.each<[SortKey, string, 'max' | 'min']>([
+    ['newest', 'createdAt', 'max'],
+    ['most_expensive', 'salePrice', 'max'],
+    ['most_cheap', 'salePrice', 'min'],
+    ['most_sales', 'sale', 'max'],
+    ['most_rate', 'ratingCount', 'max'],
+  ])('the entry %s opens with the %s %s of the list', async (key, field, extreme) => {
+    const sort = SORT_ENTRIES.find((e) => e.key === key)!.sort;
+    const filter = { categories: [DEMO_CATALOGUE.topCategory] };
+    const all = await allPages(guest, filter, sort, 100);
+    const values = all.map((p) => value(p, field));
+    const best = extreme === 'max' ? Math.max(...values) : Math.min(...values);
+    const first = await products(guest, filter, { limit: 12, sort });
+    expect(value(first[0], field)).toBe(best);
+    // The list has spread: the extreme is not what every product has.
+    expect(values.some((v) => v !== best)).toBe(true);
   });
 
   test('without a filter every product comes, switched-off and sold-out ones too', async () => {

@@ -55,6 +55,8 @@ const SORTS: readonly ProductSort[] = [
   ['createdAt', -1],
   ['salePrice', -1],
   ['salePrice', 1],
+  // The biggest discount first; ascending stays accepted for builds that still send it.
+  ['sale', -1],
   ['sale', 1],
   ['ratingCount', -1],
 ];

@@ -69,7 +69,7 @@ test('sort entries in dialog order with the sort each sends', () => {
     ['newest', { createdAt: -1 }],
     ['most_expensive', { salePrice: -1 }],
     ['most_cheap', { salePrice: 1 }],
-    ['most_sales', { sale: 1 }],
+    ['most_sales', { sale: -1 }],
     ['most_rate', { ratingCount: -1 }],
   ]);
 });

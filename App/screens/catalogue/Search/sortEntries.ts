@@ -7,8 +7,8 @@ export const SORT_ENTRIES: readonly { key: SortKey; sort: SortOrder }[] = [
   { key: 'newest', sort: { createdAt: -1 } },
   { key: 'most_expensive', sort: { salePrice: -1 } },
   { key: 'most_cheap', sort: { salePrice: 1 } },
-  // Ascending: that is what the server has always been sent for this entry.
-  { key: 'most_sales', sort: { sale: 1 } },
+  // "Maximum discount percentage": the biggest discount first.
+  { key: 'most_sales', sort: { sale: -1 } },
   { key: 'most_rate', sort: { ratingCount: -1 } },
 ];
 
