@@ -81,8 +81,11 @@ test.describe('a Russian device', () => {
     await page.goto('/favourites');
     await expect(page.getByTestId('tab-favorites')).toContainText(ru.Favorites);
     await expect(page.getByTestId('tab-home')).toContainText(ru.Home);
+    // The page is marked with the language it shows.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
     await page.getByTestId('tab-home').click();
     await expect(page.getByTestId('screen-home')).toBeVisible();
     await expect(page.getByTestId('tab-home')).toContainText(az.Home);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'az-Latn-AZ');
   });
 });

@@ -1,7 +1,8 @@
-import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { appLog } from '../log';
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { preferredLanguages } from '../platform/localization';
 import { getAppSession } from '../session/appSession';
 import type { SessionErrorLike } from '../session/types';
@@ -46,6 +47,8 @@ export function LanguageContextProvider({ children }: { children: ReactNode }) {
     setTag(next);
     tellServerLanguage(next);
   }, []);
+
+  useEffect(() => setDocumentLanguage(tag), [tag]);
 
   const selected = useMemo<SelectedLang>(() => ({ language: 'az', setLanguage }), [setLanguage]);
 

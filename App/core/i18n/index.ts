@@ -16,3 +16,4 @@ export {
   type LanguageCode,
   type LanguageTag,
 } from './languages';
+export { upperCaseIn } from './letterCase';

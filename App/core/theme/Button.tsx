@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { upperCaseIn, useLanguageTag } from '../i18n';
 import { useColors } from './colors';
 
 export interface ButtonProps {
@@ -29,6 +30,7 @@ export function Button({
   accessibilityLabel,
 }: ButtonProps) {
   const colors = useColors();
+  const tag = useLanguageTag();
   return (
     <Pressable
       role="button"
@@ -38,14 +40,15 @@ export function Button({
       aria-disabled={disabledBtn}
       aria-busy={disabledBtn}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      // The name is the caption as written; the capitals are only its look.
+      accessibilityLabel={accessibilityLabel ?? title}
       style={[
         styles.button,
         { backgroundColor: disabled ? colors.disableBtn : colors.secondColor },
       ]}
     >
       {title !== undefined ? (
-        <Text style={[styles.caption, { fontSize: size }]}>{title}</Text>
+        <Text style={[styles.caption, { fontSize: size }]}>{upperCaseIn(tag, title)}</Text>
       ) : null}
       {children}
     </Pressable>
@@ -64,7 +67,6 @@ const styles = StyleSheet.create({
     color: '#fff',
     fontFamily: 'Helvetica',
     fontWeight: 'bold',
-    textTransform: 'uppercase',
     textAlign: 'center',
   },
 });

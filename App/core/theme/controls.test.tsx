@@ -53,6 +53,12 @@ describe('Button', () => {
     else expect(button).toBeEnabled();
   });
 
+  test('draws its caption in capitals of the language, named as written', async () => {
+    await renderInApp(<Button title="Hamısını sil" />);
+    expect(screen.getByText('HAMISINI SİL')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Hamısını sil' })).toBeOnTheScreen();
+  });
+
   test('draws its contents under the caption, and no caption without a title', async () => {
     await render(
       <Button testID="busy-button" disabledBtn>
@@ -97,8 +103,10 @@ describe('ConfirmDialog', () => {
       />,
     );
     expect(screen.getByText('Delete every notification?')).toBeTruthy();
-    expect(screen.getByTestId('confirm-dialog-confirm')).toHaveTextContent(dictionary.delete_all);
-    expect(screen.getByTestId('confirm-dialog-cancel')).toHaveTextContent(dictionary.cancel);
+    expect(screen.getByTestId('confirm-dialog-confirm')).toHaveAccessibleName(
+      dictionary.delete_all,
+    );
+    expect(screen.getByTestId('confirm-dialog-cancel')).toHaveAccessibleName(dictionary.cancel);
 
     await fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -119,7 +127,7 @@ describe('ConfirmDialog', () => {
         <Text>Leave the account?</Text>
       </ConfirmDialog>,
     );
-    expect(screen.getByTestId('confirm-dialog-confirm')).toHaveTextContent('Log out');
+    expect(screen.getByTestId('confirm-dialog-confirm')).toHaveAccessibleName('Log out');
     expect(screen.getByText('Leave the account?')).toBeTruthy();
     expect(screen.queryByText('not drawn')).toBeNull();
   });

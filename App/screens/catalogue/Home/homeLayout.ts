@@ -1,5 +1,6 @@
 // Home's rules that depend on nothing but their arguments: sizes by window width, the
 // selectors each block sends, the bottom list's paging and the routes its tiles open.
+import { upperCaseIn } from '../../../core/i18n/letterCase';
 import type { SearchParams } from '../../../core/navigation/routes';
 import type { Banner, TitleMap } from './homeRecords';
 
@@ -47,14 +48,9 @@ export function centreAdHeightFor(windowWidth: number): number {
   return (windowWidth - 40) / 2;
 }
 
-// Azerbaijani pairs dotted and dotless i differently from the default case mapping.
-const AZ_UPPER: Record<string, string> = { i: 'İ', ı: 'I' };
-
 /** Upper case by the Azerbaijani rules, without the engine's locale data. */
 export function azUpperCase(text: string): string {
-  let out = '';
-  for (const ch of text) out += AZ_UPPER[ch] ?? ch.toUpperCase();
-  return out;
+  return upperCaseIn('az-Latn-AZ', text);
 }
 
 /** A document's display title in the document language. */

@@ -1,0 +1,3 @@
+import type { SetDocumentLanguage } from './types';
+
+export const setDocumentLanguage = ((_tag: string) => {}) satisfies SetDocumentLanguage;
