@@ -129,6 +129,16 @@ test('the search bar: a text finds titles; a category title in capitals opens th
   const sport = await serverList({ categories: ['idman-ve-istirahet'] }, { createdAt: -1 }, 12);
   await expect.poll(() => cardTitles(page)).toEqual(sport.map((p) => p.title));
 
+  // A text longer than the server takes stops at its limit, so the search is one it answers.
+  const long = 'gödəkçə '.repeat(40);
+  await input.fill(long);
+  await expect(input).toHaveValue(long.slice(0, 200));
+  await input.press('Enter');
+  await expect
+    .poll(() => new URL(page.url()).searchParams.get('title'))
+    .toBe(long.slice(0, 200).trim());
+  await expect(list(page).getByTestId('search-empty')).toBeVisible();
+
   // The searches changed this list's parameters in place: back leaves the list.
   await list(page).getByTestId('search-back').click();
   await expect(page.getByTestId('screen-home')).toBeVisible();

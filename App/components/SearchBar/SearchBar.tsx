@@ -19,6 +19,9 @@ export interface SearchBarProps {
 
 type SearchNav = NavigationProp<{ Search: SearchParams | undefined }>;
 
+/** The longest search text the server accepts. */
+export const SEARCH_TEXT_LIMIT = 200;
+
 export function SearchBar({ placeholder, onQuery, testID = 'search-bar' }: SearchBarProps) {
   const [text, setText] = useState('');
   const navigation = useNavigation<SearchNav>();
@@ -68,6 +71,8 @@ export function SearchBar({ placeholder, onQuery, testID = 'search-bar' }: Searc
         onChangeText={setText}
         onSubmitEditing={search}
         returnKeyType="search"
+        // The server takes a search text of at most this length.
+        maxLength={SEARCH_TEXT_LIMIT}
         autoCorrect={false}
         style={[styles.input, { color: colors.textColorDark }]}
       />
