@@ -7,6 +7,7 @@ import { openAppPath } from '../core/navigation/openLink';
 import { openRoute } from '../core/navigation/openRoute';
 import { LOGIN_TOKEN_KEY } from '../core/session/constants';
 import { loginToken, renderApp, settle } from '../test-utils/renderApp';
+import { QUIET_START_MS } from './startup/StartBusy';
 
 jest.setTimeout(20000);
 
@@ -52,6 +53,20 @@ test('a stored token with the server down: only the busy indicator until it answ
   } finally {
     await app.close();
     await again?.close();
+  }
+});
+
+test('a start that cannot reach the server says, after a while, that it waits for it', async () => {
+  const gone = await startServer({ port: 0, heartbeat: false });
+  await gone.close();
+  const app = await renderApp(gone.url, { [LOGIN_TOKEN_KEY]: 'a-stored-token' });
+  try {
+    expect(screen.getByTestId('app-loading')).toBeTruthy();
+    await settle(has('app-loading-waiting'), 'the waiting text', QUIET_START_MS + 5000);
+    expect(screen.getByText(az.waiting_connection)).toBeTruthy();
+    expect(screen.getByTestId('app-loading')).toBeTruthy();
+  } finally {
+    await app.close();
   }
 });
 

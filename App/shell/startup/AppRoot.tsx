@@ -9,8 +9,9 @@ import {
 } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '../navigation/RootNavigator';
-import { BusyIndicator, ToastHost, useColors } from '../../core/theme';
+import { ToastHost, useColors } from '../../core/theme';
 import { AuthContext, CategoryContext } from '../../state/contexts';
+import { StartBusy } from './StartBusy';
 import { useAppRoot } from './useAppRoot';
 
 function StatusBarStrip() {
@@ -31,9 +32,7 @@ function Screens() {
       <CategoryContext.Provider value={categoryValue}>
         <View style={[styles.root, { backgroundColor: colors.whiteBackground }]} testID="app-root">
           <StatusBarStrip />
-          <View style={styles.screens}>
-            {loading ? <BusyIndicator size="large" testID="app-loading" /> : <RootNavigator />}
-          </View>
+          <View style={styles.screens}>{loading ? <StartBusy /> : <RootNavigator />}</View>
           <ToastHost />
         </View>
       </CategoryContext.Provider>

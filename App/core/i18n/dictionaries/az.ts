@@ -120,6 +120,7 @@ export const az: Dictionary = {
   no_order: 'Hələ heç bir sifariş verməmisiniz',
   language: 'dil',
   no_connection: 'İnternet bağlantısı yoxdur',
+  waiting_connection: 'Serverlə bağlantı gözlənilir…',
   try_again: 'yenidən cəhd edin',
   account_info: 'hesab məlumatları',
   change_password: 'şifrəni dəyiş',

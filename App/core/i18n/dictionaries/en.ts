@@ -119,6 +119,7 @@ export const en = {
   no_order: 'You have not ordered any product',
   language: 'language',
   no_connection: "You don't have internet connection",
+  waiting_connection: 'Waiting for the connection to the server…',
   try_again: 'try again',
   account_info: 'account infomation',
   change_password: 'change password',

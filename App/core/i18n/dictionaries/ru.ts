@@ -120,6 +120,7 @@ export const ru: Dictionary = {
   no_order: 'Вы ещё ничего не заказывали',
   language: 'язык',
   no_connection: 'Нет подключения к интернету',
+  waiting_connection: 'Ожидание подключения к серверу…',
   try_again: 'повторить',
   account_info: 'данные аккаунта',
   change_password: 'сменить пароль',
