@@ -11,6 +11,7 @@ import {
 import { RootNavigator } from '../navigation/RootNavigator';
 import { ToastHost, useColors } from '../../core/theme';
 import { AuthContext, CategoryContext } from '../../state/contexts';
+import { useFavouritesFeed } from '../../state/favourites';
 import { StartBusy } from './StartBusy';
 import { useAppRoot } from './useAppRoot';
 
@@ -26,6 +27,7 @@ function StatusBarStrip() {
 
 function Screens() {
   const { auth, categoryValue, loading } = useAppRoot();
+  useFavouritesFeed();
   const colors = useColors();
   return (
     <AuthContext.Provider value={auth}>
