@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { az } from '../App/core/i18n/dictionaries/az';
 import { DEMO_CUSTOMERS, demoFixtures } from '../server/fixtures';
 import { LOGIN_TOKEN_KEY, loginToken, seedStorage } from './support';
 
@@ -45,4 +46,20 @@ test("a customer's favourite shows filled on a list straight away, after a reloa
   await expect(empty).toHaveAttribute('aria-pressed', 'true');
   await page.reload();
   await expect(await heart(page)).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a guest pressing a heart reads the whole notice to sign in, at phone width', async ({
+  page,
+}) => {
+  await page.goto(`/products?title=${encodeURIComponent(title)}`);
+  await (await heart(page)).click();
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveText(az.login_add_fav);
+  // Wrapped, not cut: the text fits its box whichever way it is measured.
+  const cut = await toast.evaluate((box) => {
+    const text = box.firstElementChild as HTMLElement;
+    return text.scrollWidth > text.clientWidth || text.scrollHeight > text.clientHeight;
+  });
+  expect(cut).toBe(false);
+  expect(await (await heart(page)).getAttribute('aria-pressed')).toBe('false');
 });

@@ -35,7 +35,7 @@ function snapshot(): ToastState | null {
   return current;
 }
 
-/** Shows a one-line toast, replacing the one on screen. */
+/** Shows a toast, replacing the one on screen. */
 export function showToast(text: string, type: ToastType = 'success'): void {
   lastId += 1;
   current = { id: lastId, text, type };
@@ -68,9 +68,8 @@ export function ToastHost() {
     <View style={styles.layer} role="alert" accessibilityLiveRegion="polite">
       {toast ? (
         <View testID="toast" style={[styles.success, { backgroundColor: colors.mainColor }]}>
-          <Text style={styles.successText} numberOfLines={1}>
-            {toast.text}
-          </Text>
+          {/* One text, wrapped rather than cut: a long message must still be read whole. */}
+          <Text style={styles.successText}>{toast.text}</Text>
         </View>
       ) : null}
     </View>
