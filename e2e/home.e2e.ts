@@ -72,3 +72,31 @@ test('the all-partners link opens the partners list', async ({ page }) => {
   await expect(page.getByTestId('screen-partners')).toBeVisible();
   await expect(page).toHaveURL(/\/partners$/);
 });
+
+test('by keyboard: Enter and Space press a control, and every pressable control on Home answers them', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const all = page.getByTestId('home-all-partners');
+  await expect(all).toBeVisible();
+  for (const key of ['Enter', ' ']) {
+    await all.focus();
+    await page.keyboard.press(key);
+    await expect(page.getByTestId('screen-partners')).toBeVisible();
+    await page.goBack();
+    await expect(all).toBeVisible();
+  }
+  // The tab bar's tabs are links with an address: the browser follows them on Enter.
+  await page.getByTestId('tab-basket').focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/basket$/);
+  await page.getByTestId('tab-home').focus();
+  await page.keyboard.press('Enter');
+  await expect(all).toBeVisible();
+  // A link role without an address takes neither key in the browser build.
+  const roles = await page
+    .locator('[tabindex="0"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('role') ?? e.tagName.toLowerCase()));
+  expect(roles.length).toBeGreaterThan(10);
+  expect(roles.filter((r) => r !== 'button' && r !== 'tab')).toEqual([]);
+});

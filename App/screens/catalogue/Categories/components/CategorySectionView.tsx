@@ -27,7 +27,7 @@ export function CategorySectionView({ section, onToggle, onOpenList }: CategoryS
         </Pressable>
         <Pressable
           testID={`categories-section-open-${section.slug}`}
-          role="link"
+          role="button"
           accessibilityLabel={section.title}
           onPress={() => onOpenList(section.slug)}
           hitSlop={6}
@@ -41,7 +41,7 @@ export function CategorySectionView({ section, onToggle, onOpenList }: CategoryS
             <Pressable
               key={item.id}
               testID={`categories-item-${item.slug}`}
-              role="link"
+              role="button"
               accessibilityLabel={item.title}
               onPress={() => onOpenList(item.slug)}
               style={styles.item}

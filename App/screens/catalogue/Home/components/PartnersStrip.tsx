@@ -22,7 +22,7 @@ export function PartnersStrip({ partners, onOpenPartner, onOpenAll }: PartnersSt
         </Text>
         <Pressable
           testID="home-all-partners"
-          accessibilityRole="link"
+          role="button"
           accessibilityLabel={t.all_partners}
           onPress={onOpenAll}
           hitSlop={8}

@@ -42,7 +42,7 @@ export const NotificationRow = memo(function NotificationRow({
       ]}
     >
       <Pressable
-        role="link"
+        role="button"
         accessibilityLabel={`${text.trim()}, ${ago}`}
         onPress={() => onOpen(notification)}
         onLongPress={() => onMarkRead(notification._id)}
