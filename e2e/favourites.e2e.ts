@@ -17,8 +17,10 @@ const list = (page: Page) => page.getByTestId('screen-search');
 async function heart(page: Page) {
   const cards = list(page).getByTestId('product-card');
   await expect(cards.first()).toBeVisible();
-  const titles = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-  const index = titles.findIndex((t) => t?.includes(title));
+  const titles = await list(page)
+    .getByTestId('product-card-title')
+    .evaluateAll((els) => els.map((e) => e.textContent));
+  const index = titles.indexOf(title);
   expect(index).toBeGreaterThanOrEqual(0);
   return list(page).getByTestId('favourite-toggle').nth(index);
 }

@@ -43,7 +43,7 @@ test('a guest sees the shop window and picks a category, then a subcategory @wid
   const top = bySlug(DEMO_CATALOGUE.topCategory);
   const entry = page.getByTestId(`home-category-${top.slug}`);
   await entry.click();
-  await expect(entry).toHaveAttribute('aria-selected', 'true');
+  await expect(entry).toHaveAttribute('aria-pressed', 'true');
   const children = tree.filter((c) => c.parentCategory === top._id);
   await expect.poll(() => subcategoryLabels(page)).toEqual(tileTitles(children));
 

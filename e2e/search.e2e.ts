@@ -37,7 +37,9 @@ async function serverList(filter: object, sort: object, limit: number) {
 const list = (page: Page) => page.getByTestId('screen-search');
 const cards = (page: Page) => list(page).getByTestId('product-card');
 const cardTitles = (page: Page) =>
-  cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  list(page)
+    .getByTestId('product-card-title')
+    .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
 const shownPrices = (page: Page) =>
   list(page)
     .getByTestId('product-card-price')

@@ -23,3 +23,15 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
     for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
   }, entries);
 }
+
+/** The accessibility checker's serious and critical findings on the page as it stands. */
+export async function seriousA11yViolations(page: Page): Promise<string[]> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => {
+      const first = v.nodes[0];
+      return `${v.id} (${v.impact}, ${v.nodes.length}): ${first?.html.slice(0, 160)} ${first?.failureSummary ?? ''}`;
+    });
+}

@@ -66,7 +66,8 @@ export function ProductCard({ product, navigating = true, onOpen }: ProductCardP
       <Pressable
         testID="product-card"
         role="button"
-        accessibilityLabel={product.title}
+        // Named by what it shows (band, labels, shop, title, stars, prices), so that the name
+        // always carries the title, the shop and the price and agrees with what is seen.
         disabled={blocked}
         aria-disabled={blocked}
         onPress={open}
@@ -102,10 +103,18 @@ export function ProductCard({ product, navigating = true, onOpen }: ProductCardP
               ))}
             </View>
           ) : null}
-          <Text numberOfLines={1} style={[styles.shop, { color: colors.textColorDark }]}>
+          <Text
+            testID="product-card-shop"
+            numberOfLines={1}
+            style={[styles.shop, { color: colors.textColorDark }]}
+          >
             {product.partner?.i18n?.[language]?.title}
           </Text>
-          <Text numberOfLines={2} style={[styles.title, { color: colors.textColorLight }]}>
+          <Text
+            testID="product-card-title"
+            numberOfLines={2}
+            style={[styles.title, { color: colors.textColorLight }]}
+          >
             {product.title}
           </Text>
           <Stars rating={product.rating} />

@@ -206,7 +206,7 @@ describe('with no category chosen', () => {
     const tops = store('categories').find({ depth: 1 }).rawResults() as Doc[];
     const row = tops.map((c) => screen.getByTestId(`home-category-${c.slug as string}`));
     expect(row.map((e) => e.props.accessibilityLabel)).toEqual(tops.map(azTitle));
-    for (const entry of row) expect(entry).not.toBeSelected();
+    for (const entry of row) expect(entry.props['aria-pressed']).toBe(false);
 
     // Only the depth-2 categories without a parent, in capitals.
     const parentless = (store('categories').find({ depth: 2 }).rawResults() as Doc[]).filter(
@@ -245,7 +245,9 @@ test('choosing a category: its children, and the blocks asked again with it', as
     () => subcategoryTitles().join() === children.map((c) => azUpperCase(azTitle(c))).join(),
     "the category's children",
   );
-  expect(screen.getByTestId(`home-category-${top.slug as string}`)).toBeSelected();
+  expect(screen.getByTestId(`home-category-${top.slug as string}`).props['aria-pressed']).toBe(
+    true,
+  );
   await settle(() => wire.blockCalls().length === before + 3, 'the calls of the category');
   // The advertisements are not asked again.
   expect(wire.blockCalls().slice(before)).toEqual([

@@ -75,7 +75,9 @@ async function expected(filter: object, sort: object, limit: number) {
 }
 
 const cards = () => screen.queryAllByTestId('product-card');
-const titles = () => cards().map((c) => c.props.accessibilityLabel as string);
+// The title each card shows, in list order.
+const titles = () =>
+  screen.queryAllByTestId('product-card-title').map((t) => t.props.children as string);
 const grid = () => screen.getByTestId('search-grid');
 const idle = () => screen.queryByTestId('search-busy') === null;
 const cardCount = (n: number) => () => idle() && cards().length === n;

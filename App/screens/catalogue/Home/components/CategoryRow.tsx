@@ -25,7 +25,7 @@ export function CategoryRow({ categories, onSelect }: CategoryRowProps) {
           testID={`home-category-${c.slug}`}
           accessibilityRole="button"
           accessibilityLabel={c.title}
-          aria-selected={c.selected}
+          aria-pressed={c.selected}
           onPress={() => onSelect(c.id)}
           style={[
             styles.entry,

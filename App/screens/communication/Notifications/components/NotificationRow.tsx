@@ -43,7 +43,7 @@ export const NotificationRow = memo(function NotificationRow({
     >
       <Pressable
         role="button"
-        accessibilityLabel={`${text.trim()}, ${ago}`}
+        // Named by what it shows, the text and the time, so the two always agree.
         onPress={() => onOpen(notification)}
         onLongPress={() => onMarkRead(notification._id)}
         style={styles.body}
