@@ -3,7 +3,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import WebSocket from 'ws';
 
 import App from '../shell/App';
 import { navigationRef } from '../core/navigation/navigationRef';
@@ -11,13 +10,12 @@ import { initAppSession } from '../core/session/appSession';
 import { LOGIN_TOKEN_KEY } from '../core/session/constants';
 import type { Session, SessionOptions } from '../core/session/session';
 import { loginToken } from './loginToken';
-import { recordingLogger, roundTrip, signIn, type Customer } from './testSupport';
+import { recordingLogger, recordingSocket, roundTrip, signIn, type Customer } from './testSupport';
 import type { KeyValueStorage } from '../core/session/types';
 
 export { loginToken };
 
 const quiet = {
-  WebSocket,
   logger: recordingLogger([]),
   retryMinDelay: 5,
   retryBaseDelay: 20,
@@ -26,6 +24,8 @@ const quiet = {
 
 export interface RenderedApp {
   session: Session;
+  /** Every frame the client sent, unless the test brought a socket class of its own. */
+  sent: string[];
   close(): Promise<void>;
 }
 
@@ -61,12 +61,18 @@ export async function renderScreen(
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(stored));
   const storage: KeyValueStorage = AsyncStorage;
-  const session = initAppSession({ url, storage, options: { ...quiet, ...options } });
+  const sent: string[] = [];
+  const session = initAppSession({
+    url,
+    storage,
+    options: { ...quiet, WebSocket: recordingSocket(sent), ...options },
+  });
   rendered.push(session);
   if (as !== 'guest') await signIn(session, as);
   await render(ui);
   return {
     session,
+    sent,
     close: () => act(async () => session.close()),
   };
 }

@@ -9,7 +9,7 @@ import { memoryStorage, signIn, testSession, type Customer } from './testSupport
  * A server for the whole file: started before its first test, closed after its last. The
  * object stands for it from then on; read it inside tests and hooks, not at load.
  */
-export function useTestServer(options: ServerOptions = {}): RunningServer {
+export function serverForFile(options: ServerOptions = {}): RunningServer {
   let running: RunningServer | undefined;
   beforeAll(async () => {
     running = await startServer({ port: 0, ...options });

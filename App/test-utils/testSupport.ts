@@ -40,6 +40,14 @@ export function recordingSocket(sent: string[]): SocketConstructor {
   };
 }
 
+/** The method calls among recorded frames, by name, with their arguments. */
+export function callsOf(sent: string[], name: string): unknown[][] {
+  return sent
+    .map((f) => JSON.parse(f) as { msg: string; method?: string; params?: unknown[] })
+    .filter((m) => m.msg === 'method' && m.method === name)
+    .map((m) => m.params ?? []);
+}
+
 export interface LogRecord {
   level: 'debug' | 'warn' | 'error';
   message: string;
