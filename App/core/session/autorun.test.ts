@@ -1,4 +1,4 @@
-import { startServer, type RunningServer, type ServerApi } from '../../../server';
+import type { ServerApi } from '../../../server';
 import { autorun, ReactiveVar } from './tracker';
 import {
   callAsync,
@@ -7,6 +7,7 @@ import {
   testSession,
   waitFor,
 } from '../../test-utils/testSupport';
+import { serverForFile } from '../../test-utils/testServer';
 
 jest.setTimeout(20000);
 
@@ -30,14 +31,12 @@ function setup(api: ServerApi): void {
   });
 }
 
-let server: RunningServer;
+const server = serverForFile({ setup });
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, setup });
+beforeAll(() => {
   const items = server.store.collection('items');
   for (let i = 0; i < 200; i++) items.insert({ _id: `i${i}`, n: 0, group: i % 2 ? 'odd' : 'even' });
 });
-afterAll(() => server.close());
 beforeEach(() => {
   starts.length = 0;
   stops.length = 0;
