@@ -6,16 +6,14 @@ import { dictionaryFor } from '../core/i18n';
 import { openAppPath } from '../core/navigation/openLink';
 import { openRoute } from '../core/navigation/openRoute';
 import { LOGIN_TOKEN_KEY } from '../core/session/constants';
-import { loginToken, renderApp, settle } from '../test-utils/renderApp';
+import { renderApp, settle, storedLogin } from '../test-utils/renderApp';
+import { signIn } from '../test-utils/testSupport';
+import { serverForFile } from '../test-utils/testServer';
 import { QUIET_START_MS } from './startup/StartBusy';
 
 jest.setTimeout(20000);
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, heartbeat: false });
-});
-afterAll(() => server.close());
+const server = serverForFile({ heartbeat: false });
 
 const aysel = DEMO_CUSTOMERS.aysel;
 // Nothing stored and no Russian or English device: the app speaks Azerbaijani.
@@ -38,12 +36,13 @@ test('first start with nothing stored opens Home in the tab bar, in Azerbaijani'
 
 test('a stored token with the server down: only the busy indicator until it answers', async () => {
   const first = await startServer({ port: 0, heartbeat: false });
-  const token = await loginToken(first.url, aysel.phone, aysel.password);
+  const stored = await storedLogin(first.url, aysel);
   await first.close();
-  const app = await renderApp(first.url, { [LOGIN_TOKEN_KEY]: token });
+  const app = await renderApp(first.url, stored);
   let again: RunningServer | undefined;
   try {
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    // The stored token is read before the first attempt; a few failed ones are well after it.
+    await settle(() => app.session.status().retryCount >= 3, 'a few failed attempts');
     expect(screen.getByTestId('app-loading')).toBeTruthy();
     expect(screen.queryByTestId('tab-home')).toBeNull();
     again = await startServer({ port: first.port, store: first.store, heartbeat: false });
@@ -76,12 +75,7 @@ test('the account tab shows the guest page, and the hub after a login', async ()
     await settle(has('tab-account'), 'the tab bar');
     await fireEvent.press(screen.getByTestId('tab-account'));
     await settle(has('screen-info'), 'the guest page');
-    await act(
-      () =>
-        new Promise<void>((resolve) =>
-          app.session.loginWithPassword(aysel.phone, aysel.password, () => resolve()),
-        ),
-    );
+    await act(() => signIn(app.session, aysel));
     await settle(has('screen-account'), 'the account hub');
   } finally {
     await app.close();
@@ -89,8 +83,7 @@ test('the account tab shows the guest page, and the hub after a login', async ()
 });
 
 test('an account switched off is signed out with a notice; one without the mark is not', async () => {
-  const token = await loginToken(server.url, aysel.phone, aysel.password);
-  const app = await renderApp(server.url, { [LOGIN_TOKEN_KEY]: token });
+  const app = await renderApp(server.url, await storedLogin(server.url, aysel));
   const users = server.store.collection('users');
   try {
     await settle(() => app.session.userId() !== null, 'the resumed login');
@@ -133,9 +126,7 @@ test('the app opens its own links and routes of other tabs from wherever it is',
 });
 
 test('Home switches to the language a signed-in customer keeps', async () => {
-  const rashad = DEMO_CUSTOMERS.rashad;
-  const token = await loginToken(server.url, rashad.phone, rashad.password);
-  const app = await renderApp(server.url, { [LOGIN_TOKEN_KEY]: token });
+  const app = await renderApp(server.url, await storedLogin(server.url, DEMO_CUSTOMERS.rashad));
   try {
     await settle(() => screen.queryAllByText(dictionaryFor('en').Favorites).length > 0, 'English');
   } finally {

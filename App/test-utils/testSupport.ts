@@ -1,5 +1,6 @@
 // Shared by the session's integration tests: an in-memory storage, a socket class that keeps
-// a copy of what the client sends, and sessions that are closed after each test.
+// a copy of what the client sends, sessions that are closed after each test, calls as
+// promises and the round trip that stands in for a wait.
 
 import WebSocket from 'ws';
 
@@ -37,6 +38,14 @@ export function recordingSocket(sent: string[]): SocketConstructor {
       super.send(data);
     }
   };
+}
+
+/** The method calls among recorded frames, by name, with their arguments. */
+export function callsOf(sent: string[], name: string): unknown[][] {
+  return sent
+    .map((f) => JSON.parse(f) as { msg: string; method?: string; params?: unknown[] })
+    .filter((m) => m.msg === 'method' && m.method === name)
+    .map((m) => m.params ?? []);
 }
 
 export interface LogRecord {
@@ -84,16 +93,55 @@ export async function waitFor(condition: () => boolean, what: string, ms = 8000)
   }
 }
 
-export interface Outcome {
+export interface Outcome<R = unknown> {
   error: SessionErrorLike | null;
-  result?: unknown;
+  result?: R;
 }
 
 /** Calls a method and resolves with what its completion received. */
-export function callAsync(session: Session, name: string, ...args: unknown[]): Promise<Outcome> {
+export function callAsync<R = unknown>(
+  session: Session,
+  name: string,
+  ...args: unknown[]
+): Promise<Outcome<R>> {
   return new Promise((resolve) =>
-    session.call(name, ...args, (error: SessionErrorLike | null, result?: unknown) =>
-      resolve({ error, result }),
+    session.apply(name, args, {}, (error, result) => resolve({ error, result: result as R })),
+  );
+}
+
+/** Calls a method and resolves with its result; a refused call fails the test. */
+export async function callOk<R = unknown>(
+  session: Session,
+  name: string,
+  ...args: unknown[]
+): Promise<R> {
+  const { error, result } = await callAsync<R>(session, name, ...args);
+  if (error) throw new Error(`${name} failed: ${error.message}`);
+  return result as R;
+}
+
+/**
+ * Resolves once the server has answered a call made now. Answers keep their order on the one
+ * connection, so whatever the server sent for earlier calls and subscriptions (results, data,
+ * readies) has been applied by then, and anything the app sent before has been handled: the
+ * event to wait for before asserting that something did not happen. (A method that unblocks
+ * itself on the server is the exception.)
+ */
+export async function roundTrip(session: Session): Promise<void> {
+  // No server defines it: the answer is a 404, as ordered as any other.
+  await callAsync(session, 'test.round-trip');
+}
+
+export interface Customer {
+  phone: string;
+  password: string;
+}
+
+/** Logs a session in with the password; a refused login fails the test. */
+export function signIn(session: Session, who: Customer): Promise<void> {
+  return new Promise((resolve, reject) =>
+    session.loginWithPassword(who.phone, who.password, (error) =>
+      error ? reject(new Error(`Login of ${who.phone} failed: ${error.message}`)) : resolve(),
     ),
   );
 }

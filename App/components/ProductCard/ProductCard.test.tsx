@@ -1,5 +1,4 @@
 // The card outside a grid: the product page's strips show their product in the page itself.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -7,29 +6,20 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
-import WebSocket from 'ws';
 
-import { startServer, type RunningServer } from '../../../server';
-import { initAppSession } from '../../core/session/appSession';
-import type { Session } from '../../core/session/session';
-import { recordingLogger } from '../../test-utils/testSupport';
-import { settle } from '../../test-utils/renderApp';
+import { getAppSession } from '../../core/session/appSession';
+import { renderScreen, settle } from '../../test-utils/renderApp';
+import { serverForFile } from '../../test-utils/testServer';
 import { PRODUCT_FIELDS } from '../../screens/catalogue/Search/filterBuilder';
 import type { ProductListRecord } from './cardState';
 import { ProductCard } from './ProductCard';
 
 jest.setTimeout(20000);
 
-let server: RunningServer;
-let session: Session;
-beforeAll(async () => {
-  server = await startServer({ port: 0, heartbeat: false });
-});
-afterAll(() => server.close());
-afterEach(() => act(async () => session.close()));
+const server = serverForFile({ heartbeat: false });
 
 const Stack = createNativeStackNavigator();
 const nav = createNavigationContainerRef<ParamListBase>();
@@ -39,7 +29,7 @@ function Page({ onOpen }: { onOpen?: (id: string) => void }) {
   const route = useRoute();
   const [record, setRecord] = useState<ProductListRecord>();
   useEffect(() => {
-    session.apply(
+    getAppSession().apply(
       'customer.products',
       [{}, 1, 0, PRODUCT_FIELDS, { createdAt: -1 }, {}],
       {},
@@ -55,12 +45,7 @@ function Page({ onOpen }: { onOpen?: (id: string) => void }) {
 }
 
 async function renderPage(onOpen?: (id: string) => void) {
-  session = initAppSession({
-    url: server.url,
-    storage: AsyncStorage,
-    options: { WebSocket, logger: recordingLogger([]) },
-  });
-  await render(
+  await renderScreen(
     <NavigationContainer ref={nav}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="SingleProduct" initialParams={{ slug: 'from-a-link' }}>
@@ -68,6 +53,7 @@ async function renderPage(onOpen?: (id: string) => void) {
         </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
+    { url: server.url },
   );
   await settle(() => screen.queryByTestId('product-card') !== null, 'the card');
 }

@@ -1,6 +1,13 @@
-import { startServer, type RunningServer, type ServerApi } from '../../../server';
+import type { ServerApi } from '../../../server';
 import { autorun, ReactiveVar } from './tracker';
-import { callAsync, recordingSocket, testSession, waitFor } from '../../test-utils/testSupport';
+import {
+  callAsync,
+  recordingSocket,
+  roundTrip,
+  testSession,
+  waitFor,
+} from '../../test-utils/testSupport';
+import { serverForFile } from '../../test-utils/testServer';
 
 jest.setTimeout(20000);
 
@@ -24,14 +31,12 @@ function setup(api: ServerApi): void {
   });
 }
 
-let server: RunningServer;
+const server = serverForFile({ setup });
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, setup });
+beforeAll(() => {
   const items = server.store.collection('items');
   for (let i = 0; i < 200; i++) items.insert({ _id: `i${i}`, n: 0, group: i % 2 ? 'odd' : 'even' });
 });
-afterAll(() => server.close());
 beforeEach(() => {
   starts.length = 0;
   stops.length = 0;
@@ -50,14 +55,15 @@ test('a computation re-runs once per batch, not once per message', async () => {
     runs.push([docs.length, handle.ready(), docs.filter((d) => d.n === 1).length]);
   });
   await waitFor(() => handle.ready(), 'ready');
-  await new Promise((r) => setTimeout(r, 10));
+  // A re-run that data still on its way would cause comes before this.
+  await roundTrip(session);
   // 200 added messages and the ready: one re-run that sees all of it.
   expect(runs).toEqual([
     [0, false, 0],
     [200, true, 0],
   ]);
   expect((await callAsync(session, 'bumpAll')).result).toBe(true);
-  await new Promise((r) => setTimeout(r, 10));
+  await roundTrip(session);
   // 200 changed messages, then the method's result: again one re-run.
   expect(runs.slice(2)).toEqual([[200, true, 200]]);
   c.stop();

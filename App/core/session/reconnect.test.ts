@@ -4,14 +4,8 @@
 import { MethodError, startServer, type RunningServer, type ServerApi } from '../../../server';
 import { DEMO_CUSTOMERS } from '../../../server/fixtures/customers';
 import { autorun } from './tracker';
-import {
-  callAsync,
-  completion,
-  memoryStorage,
-  testSession,
-  waitFor,
-  type Outcome,
-} from '../../test-utils/testSupport';
+import { callAsync, memoryStorage, waitFor, type Outcome } from '../../test-utils/testSupport';
+import { connectSession } from '../../test-utils/testServer';
 import type { SessionErrorLike } from './types';
 
 jest.setTimeout(30000);
@@ -52,10 +46,11 @@ test('a server restart: calls, login, subscriptions and unsafe calls', async () 
   const port = server.port;
 
   const storage = memoryStorage();
-  const session = testSession(server.url, storage, { noRetryMethods: ['hang'] });
-  expect(
-    await completion((d) => session.loginWithPassword(customer.phone, customer.password, d)),
-  ).toBeNull();
+  const session = await connectSession(server, {
+    storage,
+    noRetryMethods: ['hang'],
+    signedInAs: customer,
+  });
   const userId = session.userId();
 
   const handle = session.subscribe('things');

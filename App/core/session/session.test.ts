@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { MethodError, startServer, type RunningServer, type ServerApi } from '../../../server';
+import { MethodError, startServer, type ServerApi } from '../../../server';
 import { DEMO_CUSTOMERS } from '../../../server/fixtures/customers';
 import { getAppSession, initAppSession } from './appSession';
 import { Favourites, LocalBasket } from './collections';
@@ -15,6 +15,7 @@ import {
   waitFor,
   type Outcome,
 } from '../../test-utils/testSupport';
+import { connectSession, serverForFile, withServer } from '../../test-utils/testServer';
 import type { SessionErrorLike } from './types';
 
 jest.setTimeout(20000);
@@ -44,12 +45,7 @@ function setup(api: ServerApi): void {
   });
 }
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, setup, loginRateLimit: { calls: 100, intervalMs: 1000 } });
-});
-afterAll(() => server.close());
+const server = serverForFile({ setup, loginRateLimit: { calls: 100, intervalMs: 1000 } });
 beforeEach(() => {
   received = [];
 });
@@ -291,8 +287,7 @@ describe('accounts', () => {
 
   test('changePassword: the new password works, the old one no longer', async () => {
     const other = DEMO_CUSTOMERS.rashad;
-    const session = testSession(server.url);
-    await completion((d) => session.loginWithPassword(other.phone, other.password, d));
+    const session = await connectSession(server, { signedInAs: other });
     expect(
       await completion((d) => session.changePassword(other.password, 'fresh-one', d)),
     ).toBeNull();
@@ -305,17 +300,18 @@ describe('accounts', () => {
     ).toBeNull();
   });
 
-  test('the login rate limit answers too-many-requests', async () => {
-    const limited = await startServer({ port: 0, loginRateLimit: { calls: 2, intervalMs: 60000 } });
-    try {
-      const session = testSession(limited.url);
-      const errors: (SessionErrorLike | null)[] = [];
-      for (let i = 0; i < 3; i++) {
-        errors.push(await completion((d) => session.loginWithPassword(customer.phone, 'wrong', d)));
-      }
-      expect(errors.map((e) => e?.error)).toEqual([403, 403, 'too-many-requests']);
-    } finally {
-      await limited.close();
-    }
-  });
+  test('the login rate limit answers too-many-requests', () =>
+    withServer(
+      async (limited) => {
+        const session = testSession(limited.url);
+        const errors: (SessionErrorLike | null)[] = [];
+        for (let i = 0; i < 3; i++) {
+          errors.push(
+            await completion((d) => session.loginWithPassword(customer.phone, 'wrong', d)),
+          );
+        }
+        expect(errors.map((e) => e?.error)).toEqual([403, 403, 'too-many-requests']);
+      },
+      { loginRateLimit: { calls: 2, intervalMs: 60000 } },
+    ));
 });

@@ -1,18 +1,20 @@
-import { startServer, type RunningServer } from '../../../server';
 import { DEMO_CUSTOMERS } from '../../../server/fixtures/customers';
 import { dictionaryFor, warningText } from '../../core/i18n/dictionaries';
 import { LOGIN_TOKEN_KEY } from '../../core/session/constants';
 import type { Session } from '../../core/session/session';
 import {
   callAsync,
+  callsOf,
   memoryStorage,
   recordingLogger,
   recordingSocket,
+  roundTrip,
   testSession,
   waitFor,
   type LogRecord,
   type MemoryStorage,
 } from '../../test-utils/testSupport';
+import { serverForFile } from '../../test-utils/testServer';
 import {
   checkStoredToken,
   GUEST_BASKET_KEY,
@@ -28,21 +30,16 @@ jest.setTimeout(20000);
 const aysel = DEMO_CUSTOMERS.aysel;
 const en = dictionaryFor('en');
 
-let server: RunningServer;
 let refuseLogouts = false;
-beforeAll(async () => {
-  server = await startServer({
-    port: 0,
-    // A refused logout, for the sign-out that fails.
-    setup: (api) =>
-      api.addRateLimit({
-        match: (i) => i.name === 'logout' && refuseLogouts,
-        calls: 0,
-        intervalMs: 60_000,
-      }),
-  });
+const server = serverForFile({
+  // A refused logout, for the sign-out that fails.
+  setup: (api) =>
+    api.addRateLimit({
+      match: (i) => i.name === 'logout' && refuseLogouts,
+      calls: 0,
+      intervalMs: 60_000,
+    }),
 });
-afterAll(() => server.close());
 
 interface Harness {
   deps: AuthDeps;
@@ -70,14 +67,6 @@ function harness(stored: Record<string, string> = {}): Harness {
     warning: (code) => warningText(en, code),
   };
   return { deps, session, storage, sent, toasts, tokens };
-}
-
-/** The method calls the client sent, by name, with their arguments. */
-function callsOf(sent: string[], name: string): unknown[][] {
-  return sent
-    .map((f) => JSON.parse(f) as { msg: string; method?: string; params?: unknown[] })
-    .filter((m) => m.msg === 'method' && m.method === name)
-    .map((m) => m.params ?? []);
 }
 
 const lines = [
@@ -182,7 +171,8 @@ describe('password sign-in', () => {
       () => called.push('success'),
       () => called.push('error'),
     );
-    await new Promise((r) => setTimeout(r, 50));
+    // A login it sent would be answered before this.
+    await roundTrip(h.session);
     expect(callsOf(h.sent, 'login')).toHaveLength(loginsBefore);
     expect(called).toEqual([]);
     expect(h.tokens[h.tokens.length - 1]).toBe(userId);

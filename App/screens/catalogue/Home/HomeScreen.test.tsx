@@ -1,28 +1,22 @@
 // Home against the stand-in server: the whole app over a real WebSocket whose frames are
 // recorded, and whose answers a test can hold back to make them arrive late.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import WebSocket from 'ws';
 
-import { startServer, type RunningServer } from '../../../../server';
 import { DEMO_CATALOGUE } from '../../../../server/fixtures/catalogue';
 import App from '../../../shell/App';
 import { navigationRef } from '../../../core/navigation/navigationRef';
-import { initAppSession } from '../../../core/session/appSession';
 import type { Session } from '../../../core/session/session';
-import { callAsync, recordingLogger, testSession } from '../../../test-utils/testSupport';
+import { callAsync, testSession } from '../../../test-utils/testSupport';
 import type { Doc, SocketConstructor } from '../../../core/session/types';
-import { settle } from '../../../test-utils/renderApp';
+import { renderScreen, roundTripDrawn, settle } from '../../../test-utils/renderApp';
+import { serverForFile } from '../../../test-utils/testServer';
 import { azUpperCase } from './homeLayout';
 
 jest.setTimeout(30000);
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, heartbeat: false });
-});
-afterAll(() => server.close());
+const server = serverForFile({ heartbeat: false });
 
 interface Frame {
   msg: string;
@@ -104,27 +98,14 @@ function setWindow(width: number, height: number): void {
 }
 
 let session: Session | null = null;
-afterEach(async () => {
-  await act(async () => session?.close());
-  session = null;
-});
 
 async function openHome(width = 390, height = 844): Promise<Wire> {
   setWindow(width, height);
   const wire = new Wire();
-  await AsyncStorage.clear();
-  session = initAppSession({
+  ({ session } = await renderScreen(<App />, {
     url: server.url,
-    storage: AsyncStorage,
-    options: {
-      WebSocket: wire.socket(),
-      logger: recordingLogger([]),
-      retryMinDelay: 5,
-      retryBaseDelay: 20,
-      retryMaxDelay: 100,
-    },
-  });
-  await render(<App />);
+    options: { WebSocket: wire.socket() },
+  }));
   await settle(() => screen.queryAllByTestId('home-partner-tile').length > 0, 'the partners');
   return wire;
 }
@@ -154,14 +135,8 @@ const shownImages = (testId: string, pictureTestId = `${testId}-picture`) =>
     .queryAllByTestId(testId)
     .map((tile) => (within(tile).getByTestId(pictureTestId).props.source as { uri: string }).uri);
 
-/** Waits until every answer the server has sent so far has been applied. */
-async function roundTrip(): Promise<void> {
-  // Answers keep their order on the one connection; this one is not a block's call.
-  await act(async () => {
-    await callAsync(session!, 'home.test.round-trip');
-  });
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-}
+/** Waits until every answer the server has sent so far has been applied and drawn. */
+const roundTrip = () => roundTripDrawn(session!);
 
 const subcategoryTitles = () =>
   screen.queryAllByTestId('home-subcategory-tile').map((t) => t.props.accessibilityLabel as string);

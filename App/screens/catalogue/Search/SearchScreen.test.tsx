@@ -1,26 +1,23 @@
 // The product list against the stand-in server: pages, sort, the drawer, the search bar,
 // and the cards' heart and sold-out band.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import WebSocket from 'ws';
 
-import { startServer, type RunningServer } from '../../../../server';
 import { DEMO_CUSTOMERS } from '../../../../server/fixtures/customers';
 import { dictionaryFor } from '../../../core/i18n';
 import { PlaceholderScreen } from '../../../components/PlaceholderScreen';
 import type { SearchParams } from '../../../core/navigation/routes';
-import { initAppSession } from '../../../core/session/appSession';
 import type { Session } from '../../../core/session/session';
-import { recordingLogger } from '../../../test-utils/testSupport';
+import { callOk, callsOf, type Customer } from '../../../test-utils/testSupport';
+import { serverForFile } from '../../../test-utils/testServer';
 import { ToastHost } from '../../../core/theme';
-import { settle } from '../../../test-utils/renderApp';
+import { renderScreen, roundTripDrawn, settle } from '../../../test-utils/renderApp';
 import type { ProductListRecord } from '../../../components/ProductCard/cardState';
 import { PRODUCT_FIELDS } from './filterBuilder';
 import { SearchScreen } from './SearchScreen';
@@ -28,24 +25,15 @@ import { SearchScreen } from './SearchScreen';
 jest.setTimeout(30000);
 
 const az = dictionaryFor('az-Latn-AZ');
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, heartbeat: false });
-});
-afterAll(() => server.close());
+const server = serverForFile({ heartbeat: false });
 
 const Stack = createNativeStackNavigator();
 const nav = createNavigationContainerRef<ParamListBase>();
 let session: Session;
+let sent: string[];
 
-async function renderSearch(params: SearchParams) {
-  await AsyncStorage.clear();
-  session = initAppSession({
-    url: server.url,
-    storage: AsyncStorage,
-    options: { WebSocket, logger: recordingLogger([]) },
-  });
-  await render(
+async function renderSearch(params: SearchParams, as: 'guest' | Customer = 'guest') {
+  ({ session, sent } = await renderScreen(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <NavigationContainer ref={nav}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -55,21 +43,15 @@ async function renderSearch(params: SearchParams) {
       </NavigationContainer>
       <ToastHost />
     </GestureHandlerRootView>,
-  );
-}
-afterEach(() => act(async () => session?.close()));
-
-function call<T>(name: string, ...args: unknown[]): Promise<T> {
-  return new Promise((resolve, reject) =>
-    session.apply(name, args, {}, (e, r) => (e ? reject(new Error(e.message)) : resolve(r as T))),
-  );
+    { url: server.url, as },
+  ));
 }
 
 /** What the server lists for a filter and sort, as many as asked for. */
 async function expected(filter: object, sort: object, limit: number) {
   let list: ProductListRecord[] = [];
   await act(async () => {
-    list = await call('customer.products', {}, limit, 0, PRODUCT_FIELDS, sort, filter);
+    list = await callOk(session, 'customer.products', {}, limit, 0, PRODUCT_FIELDS, sort, filter);
   });
   return list;
 }
@@ -107,7 +89,8 @@ describe('paging', () => {
       onEndReached();
     });
     await settle(() => idle() && cards().length >= 36, 'the third page');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // A second answer for skip 24 would be drawn by the end of this.
+    await roundTripDrawn(session);
     expect(titles()).toEqual(all.slice(0, 36).map((p) => p.title));
   });
 
@@ -184,7 +167,8 @@ describe('sort and drawer', () => {
     await settle(cardCount(12), 'the first page');
     const first = titles();
     const { partnerWithData } = await act(() =>
-      call<{ partnerWithData: { slug: string; i18n: { az: { title: string } } }[] }>(
+      callOk<{ partnerWithData: { slug: string; i18n: { az: { title: string } } }[] }>(
+        session,
         'getFilterParams',
         { categories: ['yeni-gelenler', 'hediyye-ideyalari'] },
         true,
@@ -327,15 +311,7 @@ describe('cards', () => {
     const user = server.store.collection('users').findOne({ username: aysel.phone })!;
     const fav = server.store.collection('favourites').findOne({ userId: user._id })!;
     const product = products().get(fav.productId as string)!;
-    await renderSearch({ title: product.title as string });
-    await act(
-      () =>
-        new Promise<void>((resolve, reject) =>
-          session.loginWithPassword(aysel.phone, aysel.password, (e) =>
-            e ? reject(e) : resolve(),
-          ),
-        ),
-    );
+    await renderSearch({ title: product.title as string }, aysel);
     session.subscribe('customer.favourites');
     const list = await expected({ title: product.title }, { createdAt: -1 }, 12);
     await settle(cardCount(list.length), 'the list');
@@ -364,7 +340,9 @@ describe('cards', () => {
     expect(screen.getByTestId('toast')).toHaveTextContent(az.login_add_fav);
     expect(screen.getAllByTestId('favourite-toggle')[0].props['aria-pressed']).toBe(false);
     expect(nav.getCurrentRoute()?.name).toBe('Search');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // A write it sent would have been handled before this.
+    await roundTripDrawn(session);
     expect(server.store.collection('favourites').find({}).count()).toBe(count);
+    expect(callsOf(sent, 'customer.favourite.add')).toEqual([]);
   });
 });

@@ -1,25 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { startServer, type RunningServer } from '../../../../server';
 import { DEMO_CUSTOMERS, userIdFor } from '../../../../server/fixtures';
-import { LOGIN_TOKEN_KEY } from '../../../core/session/constants';
-import { loginToken, renderApp, settle, type RenderedApp } from '../../../test-utils/renderApp';
+import { renderApp, settle, storedLogin, type RenderedApp } from '../../../test-utils/renderApp';
+import { serverForFile } from '../../../test-utils/testServer';
 
 jest.setTimeout(30000);
 
 const { aysel, rashad } = DEMO_CUSTOMERS;
-let server: RunningServer;
+const server = serverForFile({ heartbeat: false });
 let app: RenderedApp | undefined;
 const notifications = () => server.store.collection('notifications');
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, heartbeat: false });
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(() => server.close());
 
 const has = (testId: string) => () => screen.queryByTestId(testId) !== null;
 /** The count on the badge, or null without a badge. */
@@ -30,10 +20,7 @@ const badgeCount = (): string | null => {
 
 /** Home with its bell, for a signed-in customer or, without one, a guest. */
 async function home(who?: { phone: string; password: string }) {
-  const stored: Record<string, string> = who
-    ? { [LOGIN_TOKEN_KEY]: await loginToken(server.url, who.phone, who.password) }
-    : {};
-  app = await renderApp(server.url, stored);
+  app = await renderApp(server.url, who ? await storedLogin(server.url, who) : {});
   await settle(
     () => has('notification-bell')() && (!who || app!.session.userId() !== null),
     'the bell on Home',

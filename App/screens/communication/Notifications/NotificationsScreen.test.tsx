@@ -4,7 +4,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import { startServer, type RunningServer } from '../../../../server';
 import { DEMO_CUSTOMERS, userIdFor } from '../../../../server/fixtures';
 import {
   dateNotificationsFromNow,
@@ -13,9 +12,15 @@ import {
 } from '../../../../server/fixtures/notifications';
 import { dictionaryFor } from '../../../core/i18n';
 import { openRoute } from '../../../core/navigation/openRoute';
-import { LOGIN_TOKEN_KEY } from '../../../core/session/constants';
 import { NotificationLimit } from '../../../core/theme';
-import { loginToken, renderApp, settle, type RenderedApp } from '../../../test-utils/renderApp';
+import {
+  renderApp,
+  roundTripDrawn,
+  settle,
+  storedLogin,
+  type RenderedApp,
+} from '../../../test-utils/renderApp';
+import { serverForFile } from '../../../test-utils/testServer';
 
 jest.setTimeout(30000);
 
@@ -23,23 +28,15 @@ const { aysel, leyla } = DEMO_CUSTOMERS;
 // Aysel keeps Azerbaijani and Leyla Russian: Home, under the list, switches to it.
 const az = dictionaryFor('az-Latn-AZ');
 
-let server: RunningServer;
+const server = serverForFile({ heartbeat: false });
 let app: RenderedApp | undefined;
 const notifications = () => server.store.collection('notifications');
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, heartbeat: false });
-});
 beforeEach(() => {
   notifications().remove({});
   for (const doc of demoNotifications()) notifications().insert(doc);
   dateNotificationsFromNow(notifications());
 });
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(() => server.close());
 
 const rows = () => screen.queryAllByTestId('notification-row');
 const has = (testId: string) => () => screen.queryByTestId(testId) !== null;
@@ -49,18 +46,10 @@ const newestFirst = (who: { phone: string }) =>
     .fetch();
 
 async function openList(who: { phone: string; password: string }, expectedRows: number) {
-  const token = await loginToken(server.url, who.phone, who.password);
-  app = await renderApp(server.url, { [LOGIN_TOKEN_KEY]: token });
+  app = await renderApp(server.url, await storedLogin(server.url, who));
   await settle(() => app!.session.userId() !== null && has('screen-home')(), 'Home, signed in');
   await act(async () => openRoute('Tabs.Home.Notifications'));
   await settle(() => rows().length === expectedRows, `${expectedRows} rows`);
-}
-
-/** Everything the server sent before answering a call has reached the app by its answer. */
-async function roundTrip() {
-  await act(
-    () => new Promise<void>((resolve) => app!.session.call('__round_trip__', () => resolve())),
-  );
 }
 
 /** A scroll event as the list reports it; 400 points of it are on screen. */
@@ -122,7 +111,7 @@ describe('paging', () => {
         createdAt: new Date(Date.now() - day * 86_400_000),
       });
     }
-    await roundTrip();
+    await roundTripDrawn(app!.session);
     await settle(() => rows().length >= 6, 'the sixth row');
     expect(rows()).toHaveLength(6);
   });
