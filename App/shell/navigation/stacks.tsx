@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { getAppSession } from '../../core/session/appSession';
 import { nonreactive } from '../../core/session/tracker';
 import { useTracker } from '../../core/session/useTracker';
-import { accountModeOf, loginInitialRoute } from '../../core/navigation/linking';
+import { accountModeOf } from '../../core/navigation/linking';
+import { loginInitialRoute } from '../../core/navigation/routes';
 import type {
   AccountInfoStackParamList,
   AccountStackParamList,
