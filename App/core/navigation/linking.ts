@@ -3,87 +3,52 @@
 import {
   getActionFromState,
   getStateFromPath as parsePath,
+  type PathConfig,
   type PathConfigMap,
 } from '@react-navigation/core';
 
-import type { RootStackParamList } from './routes';
+import {
+  accountTab,
+  accountTabPath,
+  isAccountOnly,
+  isGuestOnly,
+  loginInitialRoute,
+  routeTree,
+  type RootStackParamList,
+} from './routes';
+import { routesOf, type ByLoginNode, type NavigatorNode, type RouteNode } from './routeTree';
 
 export const APP_SCHEME = 'zelbano://';
 
-const blogScreens = { Blog: 'blog', BlogArticle: 'blogdetail/:slug?' };
-const guestScreens = {
-  Info: 'info',
-  About: 'about',
-  FAQ: 'faq',
-  Blog: { initialRouteName: 'Blog' as const, screens: blogScreens },
-  Language: 'language',
-  Login: {
-    screens: {
-      Welcome: 'login',
-      Code: 'verification/:number',
-      Register: 'register',
-      Terms: 'terms',
-      ForgotPassword: 'forgot-password',
-      ResetPassword: 'reset-password/:number',
-    },
-  },
-};
+type Config = string | PathConfig<object>;
+
+/**
+ * A stack names its first screen to the link table, so a link keeps it below the target. The
+ * sign-in stack picks its first screen when shown, and the tab bar and the account tab keep
+ * their own.
+ */
+function configOf(node: RouteNode): Config {
+  if (node.kind === 'screen') return node.path;
+  const config: { path?: string; initialRouteName?: string; screens: Record<string, Config> } = {
+    screens: screensOf(node),
+  };
+  if (node.kind === 'stack') {
+    if (node.path !== undefined) config.path = node.path;
+    if (typeof node.initial === 'string') config.initialRouteName = node.initial;
+  }
+  return config as PathConfig<object>;
+}
+
+function screensOf(node: NavigatorNode | ByLoginNode): Record<string, Config> {
+  return Object.fromEntries(routesOf(node).map(([name, child]) => [name, configOf(child)]));
+}
 
 export const linkingConfig: {
   initialRouteName: 'Tabs';
   screens: PathConfigMap<RootStackParamList>;
 } = {
-  initialRouteName: 'Tabs',
-  screens: {
-    Tabs: {
-      screens: {
-        Home: {
-          initialRouteName: 'Home',
-          screens: {
-            Home: '',
-            Search: 'products',
-            Notifications: 'notifications',
-            Partners: 'partners',
-          },
-        },
-        Product: {
-          initialRouteName: 'Categories',
-          screens: { Categories: 'categories', Search: 'categories/products' },
-        },
-        Favorites: 'favourites',
-        Basket: 'basket',
-        AccountStack: {
-          screens: {
-            Account: 'me',
-            AccountInfo: {
-              initialRouteName: 'AccountInfoDetails',
-              screens: {
-                AccountInfoDetails: 'account-info',
-                Profile: 'account',
-                MyAddresses: 'address',
-                Language: 'account-info/language',
-                Password: 'password',
-                Balance: 'balance',
-              },
-            },
-            MyPromocodes: 'promocodes',
-            Orders: 'orders',
-            OrderDetails: 'orders/:orderId',
-            Notifications: 'notification',
-            MyReviews: 'reviews',
-            ...guestScreens,
-          },
-        },
-      },
-    },
-    Messages: 'messages',
-    SingleMessage: 'messages/:roomId',
-    ConfirmBasket: 'confirm',
-    SingleProduct: 'productdetails/:slug?',
-    Connection: 'connection',
-    NotAuth: { path: 'guest', initialRouteName: 'Info', screens: guestScreens },
-    Payment: 'payment',
-  },
+  initialRouteName: routeTree.initial,
+  screens: screensOf(routeTree) as PathConfigMap<RootStackParamList>,
 };
 
 /** Which stack the account tab shows: the account stack once the profile is complete. */
@@ -99,69 +64,70 @@ export function accountModeOf(user: { profile?: Record<string, unknown> } | null
   return user?.profile?.completed === true ? 'account' : 'guest';
 }
 
-export function loginInitialRoute(userKnown: boolean): 'Register' | 'Welcome' {
-  return userKnown ? 'Register' : 'Welcome';
-}
-
 type State = NonNullable<ReturnType<typeof parsePath>>;
 type PartialRoute = State['routes'][number];
 
-const ACCOUNT_ONLY = new Set([
-  'Account',
-  'AccountInfo',
-  'MyPromocodes',
-  'Orders',
-  'OrderDetails',
-  'Notifications',
-  'MyReviews',
-]);
-const GUEST_ONLY = new Set(['Info', 'Login', 'Language']);
+const { account, guest, signIn } = accountTab;
+const [tabsName, accountTabName] = accountTabPath;
+
+// A guest page that the account stack holds in a stack of its own (the language page, in
+// account info) opens there for a customer.
+const heldDeeper = new Map<string, string>(
+  Object.entries(account.routes).flatMap(([holder, child]) =>
+    child.kind === 'stack'
+      ? Object.keys(child.routes)
+          .filter(isGuestOnly)
+          .map((name): [string, string] => [name, holder])
+      : [],
+  ),
+);
 
 function route(name: string, state?: { routes: PartialRoute[] }): PartialRoute {
   return state ? { name, state } : { name };
 }
 
-function loginStack(target: PartialRoute | undefined, userKnown: boolean): PartialRoute {
+function signInStack(target: PartialRoute | undefined, userKnown: boolean): PartialRoute {
   const first = loginInitialRoute(userKnown);
   const inner = target?.state?.routes ?? [];
   const last = inner[inner.length - 1];
   const routes = !last ? [route(first)] : last.name === first ? [last] : [route(first), last];
-  return route('Login', { routes });
+  return route(signIn, { routes });
 }
 
 /**
  * The account tab's part of a link state, fitted to the stack the tab shows: a guest who opens
- * an account page gets the sign-in stack; a signed-in customer who opens a sign-in page gets
- * the account hub (the language page moves to account info). The stack's first screen stays
- * below the target so that going back stays in the tab.
+ * an account-only page gets the sign-in stack; a customer who opens a guest-only page gets the
+ * account hub, or the same page where the account stack holds it. The stack's first screen
+ * stays below the target so that going back stays in the tab.
  */
 export function fitAccountRoutes(routes: PartialRoute[], ctx: LinkContext): PartialRoute[] {
   const target = routes[routes.length - 1];
   if (!target) return routes;
   if (ctx.mode === 'account') {
-    if (target.name === 'Language') {
-      return [route('Account'), route('AccountInfo', { routes: [route('Language')] })];
-    }
-    if (GUEST_ONLY.has(target.name) || target.name === 'Account') return [route('Account')];
-    return [route('Account'), target];
+    const hub = route(account.initial);
+    const holder = heldDeeper.get(target.name);
+    if (holder) return [hub, route(holder, { routes: [route(target.name)] })];
+    if (isGuestOnly(target.name) || target.name === account.initial) return [hub];
+    return [hub, target];
   }
-  if (ACCOUNT_ONLY.has(target.name)) return [route('Info'), loginStack(undefined, ctx.userKnown)];
-  if (target.name === 'Login') return [route('Info'), loginStack(target, ctx.userKnown)];
-  if (target.name === 'Info') return [route('Info')];
-  return [route('Info'), target];
+  const first = route(guest.initial);
+  if (isAccountOnly(target.name)) return [first, signInStack(undefined, ctx.userKnown)];
+  if (target.name === signIn) return [first, signInStack(target, ctx.userKnown)];
+  if (target.name === guest.initial) return [first];
+  return [first, target];
 }
 
 function mapAccountTab(state: State, ctx: LinkContext): State {
   return {
     ...state,
     routes: state.routes.map((r) => {
-      if (r.name !== 'Tabs' || !r.state) return r;
+      if (r.name !== tabsName || !r.state) return r;
       return {
         ...r,
         state: {
           ...r.state,
           routes: r.state.routes.map((tab) =>
-            tab.name === 'AccountStack' && tab.state
+            tab.name === accountTabName && tab.state
               ? { ...tab, state: { routes: fitAccountRoutes(tab.state.routes, ctx) } }
               : tab,
           ),

@@ -3,38 +3,15 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { currentLinkContext } from './linkContext';
-import { fitAccountRoutes, loginInitialRoute } from './linking';
+import { fitAccountRoutes } from './linking';
 import { navigationRef } from './navigationRef';
-import type {
-  AccountInfoStackParamList,
-  AccountStackParamList,
-  BlogStackParamList,
-  CategoriesStackParamList,
-  GuestStackParamList,
-  HomeStackParamList,
-  LoginStackParamList,
-  RootStackParamList,
+import {
+  accountTab,
+  accountTabPath,
+  loginInitialRoute,
+  type RouteTarget,
+  type RouteTargets,
 } from './routes';
-
-type Prefixed<P extends string, L> = { [K in keyof L & string as `${P}.${K}`]: L[K] };
-type Own<L, Nested extends string> = Omit<L, Nested>;
-
-/** Every route by its path from the root, with its parameters. */
-export type RouteTargets = Own<RootStackParamList, 'Tabs' | 'NotAuth'> &
-  Prefixed<'Tabs.Home', HomeStackParamList> &
-  Prefixed<'Tabs.Product', CategoriesStackParamList> & {
-    'Tabs.Favorites': undefined;
-    'Tabs.Basket': undefined;
-  } & Prefixed<'Tabs.AccountStack', Own<AccountStackParamList, 'AccountInfo' | 'Blog'>> &
-  Prefixed<'Tabs.AccountStack', Own<GuestStackParamList, 'Blog' | 'Login'>> &
-  Prefixed<'Tabs.AccountStack.AccountInfo', AccountInfoStackParamList> &
-  Prefixed<'Tabs.AccountStack.Blog', BlogStackParamList> &
-  Prefixed<'Tabs.AccountStack.Login', LoginStackParamList> &
-  Prefixed<'NotAuth', Own<GuestStackParamList, 'Blog' | 'Login'>> &
-  Prefixed<'NotAuth.Blog', BlogStackParamList> &
-  Prefixed<'NotAuth.Login', LoginStackParamList>;
-
-export type RouteTarget = keyof RouteTargets;
 
 type ParamsArg<T extends RouteTarget> = undefined extends RouteTargets[T]
   ? [params?: RouteTargets[T]]
@@ -49,20 +26,20 @@ interface Step {
 /** The route path of a target, fitted to the stack the account tab shows. */
 export function targetPath(target: RouteTarget): string[] {
   const names = target.split('.');
-  if (names[0] !== 'Tabs' || names[1] !== 'AccountStack') return names;
+  if (names[0] !== accountTabPath[0] || names[1] !== accountTabPath[1]) return names;
   const ctx = currentLinkContext();
   const chain = (rest: string[]): Step | undefined =>
     rest.length ? { name: rest[0], state: nest(rest.slice(1)) } : undefined;
   const nest = (rest: string[]) => (rest.length ? { routes: [chain(rest)!] } : undefined);
   const fitted = fitAccountRoutes([chain(names.slice(2))!], ctx);
-  const out = ['Tabs', 'AccountStack'];
+  const out: string[] = [...accountTabPath];
   for (let step: Step | undefined = fitted[fitted.length - 1]; step;) {
     out.push(step.name);
     const inner: Step[] | undefined = step.state?.routes;
     step = inner?.[inner.length - 1];
   }
   // A guest sent to sign in lands on the sign-in stack's first screen.
-  if (out[out.length - 1] === 'Login') out.push(loginInitialRoute(ctx.userKnown));
+  if (out[out.length - 1] === accountTab.signIn) out.push(loginInitialRoute(ctx.userKnown));
   return out;
 }
 

@@ -5,7 +5,6 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { settings } from '../../core/settings';
@@ -13,13 +12,13 @@ import { isdark, useColors } from '../../core/theme';
 import { currentLinkContext } from '../../core/navigation/linkContext';
 import { APP_SCHEME, linkingConfig, stateFromPath } from '../../core/navigation/linking';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import type { RootStackParamList } from '../../core/navigation/routes';
-import { rootScreens } from './screens';
-import { GuestStack } from './stacks';
-import { TabNavigator } from './TabNavigator';
+import { routeTree, type RootStackParamList } from '../../core/navigation/routes';
+import { navigatorOf } from './navigators';
+import { screens } from './screens';
+import { useTabBar } from './tabBar';
 import { useDeactivationRule } from './useDeactivationRule';
 
-const Root = createNativeStackNavigator<RootStackParamList>();
+const RootStack = navigatorOf(routeTree, screens, useTabBar);
 
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [APP_SCHEME, settings.URIBase],
@@ -51,16 +50,7 @@ export function RootNavigator() {
       theme={theme}
       documentTitle={{ formatter: () => 'Zelbano' }}
     >
-      <Root.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false }}>
-        <Root.Screen name="Tabs" component={TabNavigator} />
-        <Root.Screen name="Messages" component={rootScreens.Messages} />
-        <Root.Screen name="SingleMessage" component={rootScreens.SingleMessage} />
-        <Root.Screen name="ConfirmBasket" component={rootScreens.ConfirmBasket} />
-        <Root.Screen name="SingleProduct" component={rootScreens.SingleProduct} />
-        <Root.Screen name="Connection" component={rootScreens.Connection} />
-        <Root.Screen name="NotAuth" component={GuestStack} />
-        <Root.Screen name="Payment" component={rootScreens.Payment} />
-      </Root.Navigator>
+      <RootStack />
     </NavigationContainer>
   );
 }

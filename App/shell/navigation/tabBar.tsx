@@ -1,18 +1,16 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+// The tab bar's captions, icons and buttons; its tabs come from the route record.
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../../images';
 import { useDictionary } from '../../core/i18n';
+import { accountModeOf } from '../../core/navigation/linking';
+import type { TabParamList } from '../../core/navigation/routes';
+import { accountTab } from '../../core/navigation/routes';
 import { getAppSession } from '../../core/session/appSession';
 import { nonreactive } from '../../core/session/tracker';
 import { useCategory } from '../../state/contexts';
 import { useColors } from '../../core/theme';
-import { accountModeOf } from '../../core/navigation/linking';
-import type { TabParamList } from '../../core/navigation/routes';
-import { tabScreens } from './screens';
-import { AccountTab, CategoriesStack, HomeStack } from './stacks';
-
-const Tab = createBottomTabNavigator<TabParamList>();
+import type { TabBar } from './navigators';
 
 // Inactive captions have a fixed colour of their own.
 const INACTIVE_CAPTION = '#D9D9D6';
@@ -34,67 +32,55 @@ const icons = {
   AccountStack: tabIcon(images.tabIcons.profile),
 };
 
-export function TabNavigator() {
+export function useTabBar(): TabBar & { tabs: Record<keyof TabParamList, TabBar['tabs'][string]> } {
   const t = useDictionary();
   const colors = useColors();
   const { setCategory } = useCategory();
-  return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.mainColor,
-        tabBarInactiveTintColor: INACTIVE_CAPTION,
-        tabBarStyle: { backgroundColor: colors.whiteBackground },
-      }}
-    >
-      <Tab.Screen
-        name="Home"
-        component={HomeStack}
-        options={{ title: t.Home, tabBarIcon: icons.Home, tabBarButtonTestID: 'tab-home' }}
-        listeners={{ tabPress: () => setCategory(undefined) }}
-      />
-      <Tab.Screen
-        name="Product"
-        component={CategoriesStack}
-        options={{ title: t.Search, tabBarIcon: icons.Product, tabBarButtonTestID: 'tab-search' }}
-      />
-      <Tab.Screen
-        name="Favorites"
-        component={tabScreens.Favorites}
-        options={{
+  return {
+    screenOptions: {
+      headerShown: false,
+      tabBarActiveTintColor: colors.mainColor,
+      tabBarInactiveTintColor: INACTIVE_CAPTION,
+      tabBarStyle: { backgroundColor: colors.whiteBackground },
+    },
+    tabs: {
+      Home: {
+        options: { title: t.Home, tabBarIcon: icons.Home, tabBarButtonTestID: 'tab-home' },
+        listeners: { tabPress: () => setCategory(undefined) },
+      },
+      Product: {
+        options: { title: t.Search, tabBarIcon: icons.Product, tabBarButtonTestID: 'tab-search' },
+      },
+      Favorites: {
+        options: {
           title: t.Favorites,
           tabBarIcon: icons.Favorites,
           tabBarButtonTestID: 'tab-favorites',
-        }}
-      />
-      <Tab.Screen
-        name="Basket"
-        component={tabScreens.Basket}
-        options={{ title: t.Basket, tabBarIcon: icons.Basket, tabBarButtonTestID: 'tab-basket' }}
-      />
-      <Tab.Screen
-        name="AccountStack"
-        component={AccountTab}
-        options={{
+        },
+      },
+      Basket: {
+        options: { title: t.Basket, tabBarIcon: icons.Basket, tabBarButtonTestID: 'tab-basket' },
+      },
+      AccountStack: {
+        options: {
           title: t.Account,
           tabBarIcon: icons.AccountStack,
           tabBarButtonTestID: 'tab-account',
-        }}
-        listeners={({ navigation }) => ({
+        },
+        listeners: ({ navigation }) => ({
           // The account tab always comes back to its first screen.
           tabPress: (event) => {
             event.preventDefault();
             const mode = accountModeOf(nonreactive(() => getAppSession().user()));
             navigation.navigate('AccountStack', {
-              screen: mode === 'account' ? 'Account' : 'Info',
+              screen: accountTab[mode].initial,
               pop: true,
             });
           },
-        })}
-      />
-    </Tab.Navigator>
-  );
+        }),
+      },
+    },
+  };
 }
 
 const styles = StyleSheet.create({
