@@ -6,7 +6,7 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { appLog } from '../../../core/log';
@@ -17,6 +17,7 @@ import type { Doc, SortOrder } from '../../../core/session/types';
 import { useTracker } from '../../../core/session/useTracker';
 import { ProductListLimit } from '../../../core/theme';
 import type { ProductListRecord } from '../../../components/ProductCard/cardState';
+import { usePager } from '../../../state/paging/usePager';
 import {
   buildFilter,
   filterParams,
@@ -25,7 +26,7 @@ import {
   type DrawerChoices,
   type ProductFilter,
 } from './filterBuilder';
-import { appendUnique, PageRequests } from './pageRequests';
+import { searchPaging } from './searchPaging';
 import { DEFAULT_SORT, sortFor, type SortKey } from './sortEntries';
 
 export interface DrawerPartner {
@@ -54,11 +55,6 @@ export function useSearchScreen() {
   const { width } = useWindowDimensions();
   const params = route.params;
 
-  const [products, setProducts] = useState<ProductListRecord[]>([]);
-  const [ready, setReady] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  // The first page is asked for as the screen is shown.
-  const [pending, setPending] = useState(1);
   const [sort, setSort] = useState<SortOrder>(DEFAULT_SORT);
   const [sortKey, setSortKey] = useState<SortKey | undefined>(undefined);
   // The filter of the parameters the screen was opened with; Reset goes back to it.
@@ -70,8 +66,23 @@ export function useSearchScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [partnersOpen, setPartnersOpen] = useState(false);
   const [categoriesOpen, setCategoriesOpen] = useState(false);
-  const requests = useRef<PageRequests>(null);
-  requests.current ??= new PageRequests();
+
+  // Shown, a sort chosen, or new route parameters (Filter, Reset, a search from the bar): a new
+  // list, empty at once.
+  const pager = usePager<ProductListRecord>(searchPaging(ProductListLimit), {
+    query: [params, sort],
+    load: ({ from, size }, reply) =>
+      getAppSession().apply(
+        'customer.products',
+        [{}, size, from, PRODUCT_FIELDS, sort, buildFilter(params)],
+        {},
+        (error, result) => {
+          if (error) appLog.warn('customer.products failed', error);
+          reply(!error && Array.isArray(result) ? (result as ProductListRecord[]) : null);
+        },
+      ),
+  });
+  const products = pager.rows;
 
   const drawerCategories = useTracker(
     () =>
@@ -80,41 +91,6 @@ export function useSearchScreen() {
         .filter((c): c is Doc => c !== undefined),
     [drawerCategoryIds],
   );
-
-  // Sends a page request; state changes only when its answer comes. False: not sent, since
-  // the same page is still on its way.
-  const send = (skip: number, replace: boolean): boolean => {
-    const book = requests.current!;
-    const ticket = book.begin(skip, replace);
-    if (!ticket) return false;
-    getAppSession().apply(
-      'customer.products',
-      [{}, ProductListLimit, skip, PRODUCT_FIELDS, sort, buildFilter(params)],
-      {},
-      (error, result) => {
-        const settled = book.settle(ticket);
-        if (!settled.apply) return;
-        setPending(book.pending);
-        setRefreshing(false);
-        if (settled.latest) setReady(true);
-        if (error || !Array.isArray(result)) {
-          if (error) appLog.warn('customer.products failed', error);
-          setProducts([]);
-          return;
-        }
-        const page = result as ProductListRecord[];
-        setProducts((list) => appendUnique(replace ? [] : list, page));
-      },
-    );
-    return true;
-  };
-
-  const load = (skip: number, replace: boolean) => {
-    if (!send(skip, replace)) return;
-    setReady(false);
-    if (replace) setProducts([]);
-    setPending(requests.current!.pending);
-  };
 
   const loadDrawerData = () => {
     getAppSession().apply('getFilterParams', [buildFilter(params), true], {}, (error, result) => {
@@ -128,34 +104,19 @@ export function useSearchScreen() {
     });
   };
 
-  // Shown, a sort chosen, or new route parameters (Filter, Reset, a search from the bar): the
-  // list empties at once, in this render, and the effect below asks for the first page.
-  const [loaded, setLoaded] = useState({ params, sort });
-  if (loaded.params !== params || loaded.sort !== sort) {
-    setLoaded({ params, sort });
-    setProducts([]);
-    setReady(false);
-    setPending(1);
-  }
-  const reload = useEffectEvent(() => {
-    send(0, true);
-    loadDrawerData();
-  });
-  useEffect(() => reload(), [params, sort]);
+  const reloadDrawer = useEffectEvent(loadDrawerData);
+  useEffect(() => reloadDrawer(), [params, sort]);
 
   return {
     products,
-    ready,
-    refreshing,
+    ready: pager.ready,
+    refreshing: pager.refreshing,
     /** A request of the current list is outstanding. */
-    busy: pending > 0,
-    empty: ready && products.length === 0,
+    busy: pager.loading,
+    empty: pager.ready && products.length === 0,
     columns: width >= 700 ? 3 : 2,
-    endReached: () => load(products.length, false),
-    refresh: () => {
-      setRefreshing(true);
-      load(0, true);
-    },
+    endReached: pager.more,
+    refresh: pager.refresh,
     goBack: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },

@@ -1,0 +1,162 @@
+import { searchPaging } from '../../screens/catalogue/Search/searchPaging';
+import {
+  initialPager,
+  isReady,
+  step,
+  windowLimit,
+  type PageAsk,
+  type PagerEvent,
+  type PagerRules,
+  type PagerState,
+} from './pager';
+
+// The screens' own rules, at the sizes their tests use.
+const search = searchPaging(12);
+
+interface Row {
+  _id: string;
+}
+
+/** Ids of `n` rows from `from`, as a page of the server would hold them. */
+const ids = (from: number, n: number, tag = 'r') =>
+  Array.from({ length: n }, (_, i) => `${tag}${from + i}`);
+
+type Step =
+  | 'open'
+  | 'refresh'
+  | 'restart'
+  /** The end in sight; with a number, a window's rows on show. */
+  | 'more'
+  | ['more', number]
+  /** The answer to the nth page asked for (from 0); null: the page failed. */
+  | ['answer', number, string[] | null]
+  /** The window is ready up to its last page; with a number, as the nth page made it. */
+  | 'ready'
+  | ['ready', number];
+
+interface Outcome {
+  rows: string[];
+  /** Where each page asked for starts, in order. */
+  asked: number[];
+  pending: readonly number[];
+  ready: boolean;
+  refreshing: boolean;
+  limit: number;
+}
+
+function run(rules: PagerRules, steps: Step[]): Outcome {
+  let state: PagerState<Row> = initialPager<Row>();
+  const asks: PageAsk[] = [];
+  const eventOf = (s: Step): PagerEvent<Row> => {
+    if (s === 'open') return { type: 'open' };
+    if (s === 'refresh') return { type: 'again', refresh: true };
+    if (s === 'restart') return { type: 'again', refresh: false };
+    if (s === 'more') return { type: 'more' };
+    if (s === 'ready') return { type: 'ready', list: state.list, last: state.last };
+    if (s[0] === 'more') return { type: 'more', shown: s[1] };
+    if (s[0] === 'ready') return { type: 'ready', list: asks[s[1]].list, last: asks[s[1]].from };
+    const [, n, rows] = s;
+    return { type: 'answer', ask: asks[n], rows: rows && rows.map((_id) => ({ _id })) };
+  };
+  for (const s of steps) {
+    const next = step(rules, state, eventOf(s));
+    state = next.state;
+    if (next.ask) asks.push(next.ask);
+  }
+  return {
+    rows: state.rows.map((r) => r._id),
+    asked: asks.map((a) => a.from),
+    pending: state.pending,
+    ready: isReady(state),
+    refreshing: state.refreshing,
+    limit: windowLimit(rules, state),
+  };
+}
+
+const cases: [string, PagerRules, Step[], Partial<Outcome>][] = [
+  // The product list: by skip after the products on show, never an end.
+  [
+    'search: the end appends the next page; reported twice while it is on its way, asks once',
+    search,
+    ['open', ['answer', 0, ids(0, 12)], 'more', 'more', ['answer', 1, ids(12, 12)]],
+    { asked: [0, 12], rows: ids(0, 24), pending: [], ready: true },
+  ],
+  [
+    'search: the end reported before the first page comes asks nothing',
+    search,
+    ['open', 'more'],
+    { asked: [0], rows: [], pending: [0], ready: false },
+  ],
+  [
+    'search: after a short and an empty page the end asks again at the same skip',
+    search,
+    ['open', ['answer', 0, ids(0, 5)], 'more', ['answer', 1, []], 'more'],
+    { asked: [0, 5, 5], rows: ids(0, 5), pending: [5], ready: false },
+  ],
+  [
+    'search: a product that moved into the next page shows once',
+    search,
+    ['open', ['answer', 0, ids(0, 12)], 'more', ['answer', 1, ids(10, 12)]],
+    { rows: ids(0, 22), ready: true },
+  ],
+  [
+    'search: a new sort empties at once; the old pages are dropped in whatever order they come',
+    search,
+    ['open', ['answer', 0, ids(0, 12)], 'more', 'open'],
+    { asked: [0, 12, 0], rows: [], pending: [0], ready: false },
+  ],
+  [
+    'search: the new list takes only its own answers',
+    search,
+    [
+      'open',
+      ['answer', 0, ids(0, 12)],
+      'more',
+      'open',
+      ['answer', 2, ids(0, 3, 'n')],
+      ['answer', 1, ids(12, 12)],
+    ],
+    { rows: ids(0, 3, 'n'), pending: [], ready: true },
+  ],
+  [
+    "search: the old query's first page coming after the new one's is dropped",
+    search,
+    ['open', 'open', ['answer', 1, ids(0, 3, 'n')], ['answer', 0, ids(0, 12)]],
+    { asked: [0, 0], rows: ids(0, 3, 'n'), ready: true },
+  ],
+  [
+    'search: a failed page empties the list and counts as answered',
+    search,
+    ['open', ['answer', 0, ids(0, 12)], 'more', ['answer', 1, null]],
+    { rows: [], pending: [], ready: true },
+  ],
+  [
+    'search: pull to refresh goes out even while the first page is on its way, empty at once',
+    search,
+    ['open', ['answer', 0, ids(0, 12)], 'more', 'open', 'refresh'],
+    { asked: [0, 12, 0, 0], rows: [], pending: [0], refreshing: true },
+  ],
+  [
+    "search: a refresh stays marked across a new query until the new list's page comes",
+    search,
+    ['open', ['answer', 0, ids(0, 12)], 'refresh', 'open', ['answer', 1, ids(0, 12)]],
+    { refreshing: true },
+  ],
+  [
+    'search: the refreshed first page ends the mark and replaces the list',
+    search,
+    [
+      'open',
+      ['answer', 0, ids(0, 12)],
+      'more',
+      ['answer', 1, ids(12, 12)],
+      'refresh',
+      ['answer', 2, ids(0, 12, 'f')],
+    ],
+    { asked: [0, 12, 0], rows: ids(0, 12, 'f'), refreshing: false, ready: true },
+  ],
+];
+
+test.each(cases)('%s', (_label, rules, steps, expected) => {
+  expect(run(rules, steps)).toMatchObject(expected);
+});
