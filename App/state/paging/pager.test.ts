@@ -1,3 +1,4 @@
+import { partnersPaging } from '../../screens/catalogue/Partners/partnersPaging';
 import { searchPaging } from '../../screens/catalogue/Search/searchPaging';
 import {
   initialPager,
@@ -12,6 +13,7 @@ import {
 
 // The screens' own rules, at the sizes their tests use.
 const search = searchPaging(12);
+const partners = partnersPaging;
 
 interface Row {
   _id: string;
@@ -154,6 +156,66 @@ const cases: [string, PagerRules, Step[], Partial<Outcome>][] = [
       ['answer', 2, ids(0, 12, 'f')],
     ],
     { asked: [0, 12, 0], rows: ids(0, 12, 'f'), refreshing: false, ready: true },
+  ],
+
+  // The partners grid: six by skip after the partners on show, none from an empty grid.
+  [
+    'partners: pages of six in order; an empty page adds nothing, the end asks again',
+    partners,
+    [
+      'open',
+      ['answer', 0, ids(0, 6)],
+      'more',
+      ['answer', 1, ids(6, 6)],
+      'more',
+      ['answer', 2, []],
+      'more',
+    ],
+    { asked: [0, 6, 12, 12], rows: ids(0, 12), pending: [12] },
+  ],
+  [
+    'partners: the end reported twice while a page is on its way asks once',
+    partners,
+    ['open', ['answer', 0, ids(0, 6)], 'more', 'more', ['answer', 1, ids(6, 6)]],
+    { asked: [0, 6], rows: ids(0, 12), ready: true },
+  ],
+  [
+    'partners: an empty grid asks for nothing more, before or after its first page',
+    partners,
+    ['open', 'more', ['answer', 0, []], 'more'],
+    { asked: [0], rows: [], ready: true },
+  ],
+  [
+    'partners: a failed page empties the grid, which then asks for nothing more',
+    partners,
+    ['open', ['answer', 0, ids(0, 6)], 'more', ['answer', 1, null], 'more'],
+    { asked: [0, 6], rows: [], ready: true },
+  ],
+  [
+    "partners: an older search's page, failed or not, leaves the new grid alone",
+    partners,
+    [
+      'open',
+      ['answer', 0, ids(0, 6)],
+      'more',
+      'open',
+      ['answer', 2, ['moda']],
+      ['answer', 1, null],
+      ['answer', 1, ids(50, 6)],
+    ],
+    { rows: ['moda'], pending: [], ready: true },
+  ],
+  [
+    "partners: an older search's first page, failed, leaves the new grid alone",
+    partners,
+    ['open', 'open', ['answer', 1, ['moda']], ['answer', 0, null]],
+    { rows: ['moda'], ready: true },
+  ],
+  [
+    'partners: pull to refresh empties at once and stays marked until the first page is back',
+    partners,
+    ['open', ['answer', 0, ids(0, 6)], 'more', ['answer', 1, ids(6, 6)], 'refresh'],
+    { asked: [0, 6, 0], rows: [], refreshing: true, ready: false },
   ],
 ];
 

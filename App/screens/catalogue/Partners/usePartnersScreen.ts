@@ -1,7 +1,7 @@
 // State holder of the partners list: the search selector and the pages of partners.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -12,18 +12,9 @@ import {
 import { useSelectedLang } from '../../../core/i18n';
 import type { HomeStackParamList } from '../../../core/navigation/routes';
 import { getAppSession } from '../../../core/session/appSession';
+import { usePager } from '../../../state/paging/usePager';
 import { nearGridEnd, partnerGrid, type GridMetrics } from './partnerGrid';
-import {
-  initialPaging,
-  receivePage,
-  requestPage,
-  requestRefresh,
-  type PageRequest,
-  type PagingState,
-} from './partnersPaging';
-
-/** Fixed here: this list does not follow the window-dependent partner page size. */
-export const PARTNER_PAGE = 6;
+import { partnersPaging } from './partnersPaging';
 
 /** An element of the "customer.partners" answer. */
 export interface PartnerRecord {
@@ -55,58 +46,19 @@ export function usePartnersScreen() {
   const { language } = useSelectedLang();
   const { width } = useWindowDimensions();
   const [selector, setSelector] = useState<Selector>({});
-  const [paging, setPaging] = useState<PagingState<PartnerRecord>>(initialPaging);
-  // Completions arrive outside React: they apply to the latest state, not a render's copy.
-  const latest = useRef(paging);
-  const selectorRef = useRef(selector);
-
-  const commit = useCallback((next: PagingState<PartnerRecord>) => {
-    latest.current = next;
-    setPaging(next);
-  }, []);
-
-  const send = useCallback(
-    ({
-      state,
-      request,
-    }: {
-      state: PagingState<PartnerRecord>;
-      request: PageRequest<PartnerRecord> | null;
-    }) => {
-      commit(state);
-      if (!request) return;
+  // First show and every new search: a new list, empty at once.
+  const pager = usePager<PartnerRecord>(partnersPaging, {
+    query: [selector],
+    load: ({ from, size }, reply) =>
       getAppSession().call(
         'customer.partners',
-        selectorRef.current,
-        PARTNER_PAGE,
-        request.skip,
-        (error: unknown, result: unknown) => {
-          commit(receivePage(latest.current, request, error ? undefined : partnersOf(result)));
-        },
-      );
-    },
-    [commit],
-  );
-
-  // First show and every new search: the first page, replacing the list.
-  useEffect(() => {
-    selectorRef.current = selector;
-    send(requestPage(latest.current, 0, true));
-  }, [selector, send]);
-
-  // Gone from the stack: whatever is still on its way belongs to no list.
-  useEffect(
-    () => () => {
-      latest.current = { ...latest.current, generation: latest.current.generation + 1 };
-    },
-    [],
-  );
-
-  const loadMore = useCallback(() => {
-    const { partners } = latest.current;
-    // An empty grid has no end to page from: the first page is the replacing load's.
-    if (partners.length > 0) send(requestPage(latest.current, partners.length, false));
-  }, [send]);
+        selector,
+        size,
+        from,
+        (error: unknown, result: unknown) => reply(error ? null : partnersOf(result)),
+      ),
+  });
+  const loadMore = pager.more;
 
   // The list reports its end only on a scroll or when its content grows while the last cells
   // are drawn; a grid shorter than the window after a page came needs its own check.
@@ -132,8 +84,6 @@ export function usePartnersScreen() {
     metrics.current.offset = e.nativeEvent.contentOffset.y;
   }, []);
 
-  const refresh = useCallback(() => send(requestRefresh(latest.current)), [send]);
-
   const openPartner = useCallback(
     (slug: string) =>
       navigation.navigate('Search', {
@@ -146,13 +96,13 @@ export function usePartnersScreen() {
     [navigation],
   );
 
-  const tiles: PartnerTileData[] = paging.partners.map((p) => ({
+  const tiles: PartnerTileData[] = pager.rows.map((p) => ({
     id: p._id,
     slug: p.slug ?? '',
     title: p.i18n?.[language]?.title ?? '',
     img: p.img,
   }));
-  const { partners, ready, refreshing } = paging;
+  const { rows: partners, ready, refreshing, refresh } = pager;
 
   return {
     tiles,
