@@ -1,3 +1,4 @@
+import { bottomPaging } from '../../screens/catalogue/Home/homeLayout';
 import { partnersPaging } from '../../screens/catalogue/Partners/partnersPaging';
 import { searchPaging } from '../../screens/catalogue/Search/searchPaging';
 import {
@@ -14,6 +15,8 @@ import {
 // The screens' own rules, at the sizes their tests use.
 const search = searchPaging(12);
 const partners = partnersPaging;
+const banners = bottomPaging(2);
+const wideBanners = bottomPaging(3);
 
 interface Row {
   _id: string;
@@ -216,6 +219,89 @@ const cases: [string, PagerRules, Step[], Partial<Outcome>][] = [
     partners,
     ['open', ['answer', 0, ids(0, 6)], 'more', ['answer', 1, ids(6, 6)], 'refresh'],
     { asked: [0, 6, 0], rows: [], refreshing: true, ready: false },
+  ],
+
+  // The bottom banners: six from the start offset, after the last page asked for, never an end.
+  [
+    'banners: grows by six from the start offset; each end asks the next offset at once',
+    banners,
+    ['open', ['answer', 0, ids(2, 6)], 'more', 'more'],
+    { asked: [2, 8, 14], rows: ids(2, 6), pending: [8, 14] },
+  ],
+  [
+    'banners: pages are added as they come',
+    banners,
+    [
+      'open',
+      ['answer', 0, ids(2, 6)],
+      'more',
+      'more',
+      ['answer', 2, ids(14, 6)],
+      ['answer', 1, ids(8, 6)],
+    ],
+    { rows: [...ids(2, 6), ...ids(14, 6), ...ids(8, 6)], pending: [] },
+  ],
+  [
+    'banners: past the last banner empty pages add nothing and the offsets go on',
+    banners,
+    ['open', ['answer', 0, ids(2, 4)], 'more', ['answer', 1, []], 'more', ['answer', 2, []]],
+    { asked: [2, 8, 14], rows: ids(2, 4), pending: [] },
+  ],
+  [
+    'banners: another category keeps the old banners until its first page comes',
+    banners,
+    ['open', ['answer', 0, ids(2, 6)], 'more', 'open'],
+    { asked: [2, 8, 2], rows: ids(2, 6), pending: [2] },
+  ],
+  [
+    "banners: the old category's late page is dropped and leaves nothing loading",
+    banners,
+    [
+      'open',
+      ['answer', 0, ids(2, 6)],
+      'more',
+      'open',
+      ['answer', 2, ids(2, 6, 'c')],
+      ['answer', 1, ids(8, 6)],
+    ],
+    { rows: ids(2, 6, 'c'), pending: [] },
+  ],
+  [
+    'banners: a failed page leaves the list as it is',
+    banners,
+    ['open', ['answer', 0, ids(2, 6)], 'more', ['answer', 1, null]],
+    { rows: ids(2, 6), pending: [] },
+  ],
+  [
+    'banners: an answer delivered twice adds nothing',
+    banners,
+    ['open', ['answer', 0, ids(2, 6)], 'more', ['answer', 1, ids(8, 6)], ['answer', 1, ids(8, 6)]],
+    { rows: ids(2, 12) },
+  ],
+  [
+    'banners: the chosen category pressed at its first page asks nothing',
+    banners,
+    ['open', 'restart', ['answer', 0, ids(2, 6)], 'restart'],
+    { asked: [2], rows: ids(2, 6) },
+  ],
+  [
+    'banners: the chosen category pressed past its first page asks it again, keeping the list',
+    banners,
+    ['open', ['answer', 0, ids(2, 6)], 'more', ['answer', 1, ids(8, 6)], 'restart'],
+    { asked: [2, 8, 2], rows: ids(2, 12), pending: [2] },
+  ],
+  [
+    'banners, wide: the first page, even an empty one, replaces the list',
+    wideBanners,
+    [
+      'open',
+      ['answer', 0, ids(3, 6)],
+      'more',
+      ['answer', 1, ids(9, 6)],
+      'restart',
+      ['answer', 2, []],
+    ],
+    { asked: [3, 9, 3], rows: [], pending: [] },
   ],
 ];
 

@@ -5,7 +5,6 @@ import {
   carouselHeightFor,
   centreAdHeightFor,
   gutterPercent,
-  nextBottomList,
   restsAtEnd,
   startOffsetFor,
   subcategorySelector,
@@ -69,16 +68,6 @@ describe('selectors', () => {
 });
 
 describe('bottom banner list', () => {
-  test.each`
-    offset | start | current       | page          | list
-    ${2}   | ${2}  | ${['a', 'b']} | ${['c']}      | ${['c']}
-    ${8}   | ${2}  | ${['a', 'b']} | ${['c', 'd']} | ${['a', 'b', 'c', 'd']}
-    ${3}   | ${3}  | ${['a']}      | ${[]}         | ${[]}
-    ${9}   | ${3}  | ${['a']}      | ${[]}         | ${['a']}
-  `('offset $offset from start $start', ({ offset, start, current, page, list }) => {
-    expect(nextBottomList(current, page, offset, start)).toEqual(list);
-  });
-
   test.each`
     offsetY | contentHeight | windowHeight | atEnd
     ${0}    | ${2000}       | ${844}       | ${false}

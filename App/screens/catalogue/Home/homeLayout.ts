@@ -1,7 +1,8 @@
 // Home's rules that depend on nothing but their arguments: sizes by window width, the
-// selectors each block sends, the bottom list's paging and the routes its tiles open.
+// selectors each block sends, the bottom list's paging rules and the routes its tiles open.
 import { upperCaseIn } from '../../../core/i18n/letterCase';
 import type { SearchParams } from '../../../core/navigation/routes';
+import type { AnswerRules } from '../../../state/paging/pager';
 import type { Banner, TitleMap } from './homeRecords';
 
 const WIDE_FROM = 700;
@@ -78,14 +79,24 @@ export function advertisementSelector(place: 'top' | 'center'): Selector {
   return { place, active: true, deviceType: 1 };
 }
 
-/** The first page of the bottom list replaces what it shows; later pages add to it. */
-export function nextBottomList<T>(
-  current: readonly T[],
-  page: readonly T[],
-  offset: number,
-  startOffset: number,
-): T[] {
-  return offset === startOffset ? [...page] : [...current, ...page];
+/**
+ * How the bottom list pages: six at a time from the start offset, each page after the last one
+ * asked for, whatever came of it, and without end: past the last banner the pages come back
+ * empty. A new category keeps the old banners until its first page comes; a failed page leaves
+ * the list as it is. A press on the chosen category starts again only past the first page.
+ */
+export function bottomPaging(startOffset: number): AnswerRules {
+  return {
+    rows: 'answers',
+    pageSize: BOTTOM_PAGE_SIZE,
+    first: startOffset,
+    next: 'afterLastPage',
+    more: 'always',
+    repeatFirstPage: false,
+    restart: 'keepUntilAnswer',
+    failure: 'keep',
+    unique: false,
+  };
 }
 
 export interface ScrollRest {

@@ -76,7 +76,7 @@ export interface HomeScreenState {
   subcategories: SubcategoryEntry[];
   topBanners: Banner[];
   centreAds: Advertisement[];
-  bottomBanners: Banner[];
+  bottomBanners: readonly Banner[];
   bottomLoading: boolean;
   /** Where the bottom list's next page starts. */
   bottomOffset: number;

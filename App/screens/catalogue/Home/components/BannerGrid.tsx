@@ -7,7 +7,7 @@ import { gutterPercent, type TileSize } from '../homeLayout';
 import type { Banner } from '../homeRecords';
 
 export interface BannerGridProps {
-  banners: Banner[];
+  banners: readonly Banner[];
   tile: TileSize;
   tileTestID: string;
   onOpen(banner: Banner): void;

@@ -7,7 +7,7 @@ import type { Banner } from '../homeRecords';
 import { BannerGrid } from './BannerGrid';
 
 export interface BottomBannersProps {
-  banners: Banner[];
+  banners: readonly Banner[];
   loading: boolean;
   tile: TileSize;
   onOpen(banner: Banner): void;
