@@ -1,6 +1,7 @@
 import { bottomPaging } from '../../screens/catalogue/Home/homeLayout';
 import { partnersPaging } from '../../screens/catalogue/Partners/partnersPaging';
 import { searchPaging } from '../../screens/catalogue/Search/searchPaging';
+import { notificationPaging } from '../../screens/communication/Notifications/notificationPaging';
 import {
   initialPager,
   isReady,
@@ -17,6 +18,7 @@ const search = searchPaging(12);
 const partners = partnersPaging;
 const banners = bottomPaging(2);
 const wideBanners = bottomPaging(3);
+const notifications = notificationPaging(6);
 
 interface Row {
   _id: string;
@@ -302,6 +304,50 @@ const cases: [string, PagerRules, Step[], Partial<Outcome>][] = [
       ['answer', 2, []],
     ],
     { asked: [3, 9, 3], rows: [], pending: [] },
+  ],
+
+  // The notifications: a subscription window that grows only when full.
+  [
+    'notifications: a full window grows by a page',
+    notifications,
+    ['open', 'ready', ['more', 6]],
+    { asked: [0, 6], limit: 12 },
+  ],
+  [
+    'notifications: a window not full asks for nothing more',
+    notifications,
+    ['open', 'ready', ['more', 5]],
+    { asked: [0], limit: 6 },
+  ],
+  [
+    'notifications: a grown window that is not full yet asks for nothing more',
+    notifications,
+    ['open', ['more', 6], ['more', 6], ['more', 11]],
+    { asked: [0, 6], limit: 12 },
+  ],
+  [
+    'notifications: pull to refresh goes back to the first window, marked until it is ready',
+    notifications,
+    ['open', 'ready', ['more', 6], 'ready', 'refresh'],
+    { asked: [0, 6, 0], limit: 6, refreshing: true },
+  ],
+  [
+    'notifications: the refreshed window ready ends the mark',
+    notifications,
+    ['open', 'ready', ['more', 6], 'ready', 'refresh', 'ready'],
+    { limit: 6, refreshing: false, ready: true },
+  ],
+  [
+    'notifications: the window before a refresh, reported ready late, does not end it',
+    notifications,
+    ['open', 'ready', ['more', 6], 'refresh', ['ready', 1]],
+    { limit: 6, refreshing: true },
+  ],
+  [
+    'notifications: at the first window a refresh asks nothing',
+    notifications,
+    ['open', 'ready', 'refresh'],
+    { asked: [0], limit: 6, refreshing: false },
   ],
 ];
 

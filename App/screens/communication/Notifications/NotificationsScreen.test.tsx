@@ -129,6 +129,21 @@ describe('paging', () => {
     await settle(() => !refreshing(), 'the refresh to end');
     expect(rows()).toHaveLength(6);
   });
+
+  test('after a refresh the window grows again without the refresh mark', async () => {
+    await openList(aysel, 6);
+    await scrollToEnd();
+    await received(12);
+    await act(async () => refreshControl().onRefresh?.());
+    await settle(() => !refreshing() && rows().length === 6, 'the refresh to end');
+    // Offline, so that the grown window is seen before it is ready.
+    await act(async () => app!.session.disconnect());
+    await scrollToEnd();
+    expect(screen.getByTestId('notifications-loading-more')).toBeTruthy();
+    expect(refreshing()).toBe(false);
+    await act(async () => app!.session.reconnect());
+    await received(12);
+  });
 });
 
 describe('rows', () => {

@@ -9,9 +9,10 @@ import { openAppPath } from '../../../core/navigation/openLink';
 import { getAppSession } from '../../../core/session/appSession';
 import { Notifications } from '../../../core/session/collections';
 import type { SessionErrorLike } from '../../../core/session/types';
-import { useTracker } from '../../../core/session/useTracker';
 import { NotificationLimit } from '../../../core/theme';
+import { usePager } from '../../../state/paging/usePager';
 import { endIsNear, type ListMetrics } from './listEnd';
+import { notificationPaging } from './notificationPaging';
 import type { NotificationDoc } from './notificationText';
 
 /** Method errors leave the list as it is: the documents change only when the server's do. */
@@ -23,24 +24,17 @@ const logged =
 
 export function useNotificationsScreen() {
   const navigation = useNavigation();
-  const [limit, setLimit] = useState(NotificationLimit);
-  const [refreshing, setRefreshing] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
 
-  const { notifications, ready } = useTracker(() => {
-    const handle = getAppSession().subscribe('customer.get.notifications', {}, limit, 0);
-    // In arrival order: the server sends the newest first.
-    const docs = Notifications.find({}, { limit }) as NotificationDoc[];
-    return { notifications: docs, ready: handle.ready() };
-  }, [limit]);
-
-  // A refresh ends as soon as its window is ready (set while rendering, so no extra frame).
-  if (ready && refreshing) setRefreshing(false);
-
-  // Only a full window can have more behind it.
-  const loadMore = useCallback(() => {
-    if (notifications.length >= limit) setLimit(limit + NotificationLimit);
-  }, [notifications.length, limit]);
+  const pager = usePager<NotificationDoc>(notificationPaging(NotificationLimit), {
+    track: (limit) => {
+      const handle = getAppSession().subscribe('customer.get.notifications', {}, limit, 0);
+      // In arrival order: the server sends the newest first.
+      const rows = Notifications.find({}, { limit }) as NotificationDoc[];
+      return { rows, ready: handle.ready() };
+    },
+  });
+  const { rows: notifications, ready, limit, refreshing, refresh, more: loadMore } = pager;
 
   // Checked on scrolling and also when the rows or the list's size change: a list that does not
   // fill the screen is never scrolled, yet its end is in sight.
@@ -76,11 +70,6 @@ export function useNotificationsScreen() {
       [checkEnd],
     ),
   };
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    setLimit(NotificationLimit);
-  }, []);
 
   const markRead = useCallback((id: string) => {
     getAppSession().call('make.notification.read', id, false, logged('make.notification.read'));
