@@ -1,7 +1,4 @@
-import { bottomPaging } from '../../screens/catalogue/Home/homeLayout';
-import { partnersPaging } from '../../screens/catalogue/Partners/partnersPaging';
-import { searchPaging } from '../../screens/catalogue/Search/searchPaging';
-import { notificationPaging } from '../../screens/communication/Notifications/notificationPaging';
+import { bottomBannerPaging, notificationPaging, partnersPaging, searchPaging } from './listRules';
 import {
   initialPager,
   isReady,
@@ -13,11 +10,11 @@ import {
   type PagerState,
 } from './pager';
 
-// The screens' own rules, at the sizes their tests use.
+// The lists' own rules, at the sizes the screens' tests use.
 const search = searchPaging(12);
 const partners = partnersPaging;
-const banners = bottomPaging(2);
-const wideBanners = bottomPaging(3);
+const banners = bottomBannerPaging(2);
+const wideBanners = bottomBannerPaging(3);
 const notifications = notificationPaging(6);
 
 interface Row {

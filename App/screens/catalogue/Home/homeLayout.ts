@@ -1,8 +1,7 @@
 // Home's rules that depend on nothing but their arguments: sizes by window width, the
-// selectors each block sends, the bottom list's paging rules and the routes its tiles open.
+// selectors each block sends, the bottom list's paging and the routes its tiles open.
 import { upperCaseIn } from '../../../core/i18n/letterCase';
 import type { SearchParams } from '../../../core/navigation/routes';
-import type { AnswerRules } from '../../../state/paging/pager';
 import type { Banner, TitleMap } from './homeRecords';
 
 const WIDE_FROM = 700;
@@ -12,8 +11,6 @@ const LARGE_FROM = 1000;
 export function startOffsetFor(windowWidth: number): number {
   return windowWidth < WIDE_FROM ? 2 : 3;
 }
-
-export const BOTTOM_PAGE_SIZE = 6;
 
 export interface TileSize {
   /** Per cent of the row. */
@@ -77,26 +74,6 @@ export function subcategorySelector(category: string | undefined): Selector {
 
 export function advertisementSelector(place: 'top' | 'center'): Selector {
   return { place, active: true, deviceType: 1 };
-}
-
-/**
- * How the bottom list pages: six at a time from the start offset, each page after the last one
- * asked for, whatever came of it, and without end: past the last banner the pages come back
- * empty. A new category keeps the old banners until its first page comes; a failed page leaves
- * the list as it is. A press on the chosen category starts again only past the first page.
- */
-export function bottomPaging(startOffset: number): AnswerRules {
-  return {
-    rows: 'answers',
-    pageSize: BOTTOM_PAGE_SIZE,
-    first: startOffset,
-    next: 'afterLastPage',
-    more: 'always',
-    repeatFirstPage: false,
-    restart: 'keepUntilAnswer',
-    failure: 'keep',
-    unique: false,
-  };
 }
 
 export interface ScrollRest {

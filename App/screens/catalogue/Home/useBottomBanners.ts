@@ -5,8 +5,9 @@ import { useCallback } from 'react';
 import { appLog } from '../../../core/log';
 import { getAppSession } from '../../../core/session/appSession';
 import type { SessionErrorLike } from '../../../core/session/types';
+import { bottomBannerPaging } from '../../../state/paging/listRules';
 import { usePager } from '../../../state/paging/usePager';
-import { bannerSelector, bottomPaging } from './homeLayout';
+import { bannerSelector } from './homeLayout';
 import type { Banner } from './homeRecords';
 
 export interface BottomBanners {
@@ -25,7 +26,7 @@ export function useBottomBanners(
   startOffset: number,
   language: string,
 ): BottomBanners {
-  const pager = usePager<Banner>(bottomPaging(startOffset), {
+  const pager = usePager<Banner>(bottomBannerPaging(startOffset), {
     enabled,
     query: [category, startOffset, language],
     load: ({ from, size }, reply) =>

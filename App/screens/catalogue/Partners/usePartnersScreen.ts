@@ -12,9 +12,9 @@ import {
 import { useSelectedLang } from '../../../core/i18n';
 import type { HomeStackParamList } from '../../../core/navigation/routes';
 import { getAppSession } from '../../../core/session/appSession';
+import { partnersPaging } from '../../../state/paging/listRules';
 import { usePager } from '../../../state/paging/usePager';
 import { nearGridEnd, partnerGrid, type GridMetrics } from './partnerGrid';
-import { partnersPaging } from './partnersPaging';
 
 /** An element of the "customer.partners" answer. */
 export interface PartnerRecord {

@@ -17,6 +17,7 @@ import type { Doc, SortOrder } from '../../../core/session/types';
 import { useTracker } from '../../../core/session/useTracker';
 import { ProductListLimit } from '../../../core/theme';
 import type { ProductListRecord } from '../../../components/ProductCard/cardState';
+import { searchPaging } from '../../../state/paging/listRules';
 import { usePager } from '../../../state/paging/usePager';
 import {
   buildFilter,
@@ -26,7 +27,6 @@ import {
   type DrawerChoices,
   type ProductFilter,
 } from './filterBuilder';
-import { searchPaging } from './searchPaging';
 import { DEFAULT_SORT, sortFor, type SortKey } from './sortEntries';
 
 export interface DrawerPartner {

@@ -10,9 +10,9 @@ import { getAppSession } from '../../../core/session/appSession';
 import { Notifications } from '../../../core/session/collections';
 import type { SessionErrorLike } from '../../../core/session/types';
 import { NotificationLimit } from '../../../core/theme';
+import { notificationPaging } from '../../../state/paging/listRules';
 import { usePager } from '../../../state/paging/usePager';
 import { endIsNear, type ListMetrics } from './listEnd';
-import { notificationPaging } from './notificationPaging';
 import type { NotificationDoc } from './notificationText';
 
 /** Method errors leave the list as it is: the documents change only when the server's do. */

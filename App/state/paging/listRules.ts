@@ -1,0 +1,76 @@
+// Each paging list's rules, side by side: what differs between the lists is here and nowhere
+// else. Page sizes that depend on the window come from the caller.
+import type { AnswerRules, WindowRules } from './pager';
+
+/**
+ * The product list: by skip, the next page after the products on show; the end reported again
+ * asks again, even after a short or empty page. A new sort, filter or search empties the list
+ * at once; a failed page empties it too. A product that moved between pages shows once.
+ */
+export function searchPaging(pageSize: number): AnswerRules {
+  return {
+    rows: 'answers',
+    pageSize,
+    first: 0,
+    next: 'afterRows',
+    more: 'always',
+    repeatFirstPage: true,
+    restart: 'emptyAtOnce',
+    failure: 'empty',
+    unique: true,
+  };
+}
+
+/**
+ * The partners grid: six at a time by skip, after the partners on show; an empty grid has no
+ * end to page from, so nothing more is asked for until a new search or a refresh. A new search
+ * empties the grid at once; a failed page empties it too.
+ */
+export const partnersPaging: AnswerRules = {
+  rows: 'answers',
+  // Fixed: this list does not follow the window-dependent partner page size.
+  pageSize: 6,
+  first: 0,
+  next: 'afterRows',
+  more: 'onceRowsShow',
+  repeatFirstPage: true,
+  restart: 'emptyAtOnce',
+  failure: 'empty',
+  unique: false,
+};
+
+/**
+ * Home's bottom banners: six at a time from the start offset, each page after the last one
+ * asked for, whatever came of it, and without end: past the last banner the pages come back
+ * empty. A new category keeps the old banners until its first page comes; a failed page leaves
+ * the list as it is. A press on the chosen category starts again only past the first page.
+ */
+export function bottomBannerPaging(startOffset: number): AnswerRules {
+  return {
+    rows: 'answers',
+    pageSize: 6,
+    first: startOffset,
+    next: 'afterLastPage',
+    more: 'always',
+    repeatFirstPage: false,
+    restart: 'keepUntilAnswer',
+    failure: 'keep',
+    unique: false,
+  };
+}
+
+/**
+ * The notifications: a subscription window of the newest rows that grows a page at a time, and
+ * only when it is full, as only a full window can have more behind it. Pull to refresh goes
+ * back to the first window; at the first window there is nothing to ask again.
+ */
+export function notificationPaging(pageSize: number): WindowRules {
+  return {
+    rows: 'window',
+    pageSize,
+    first: 0,
+    next: 'afterLastPage',
+    more: 'whileFull',
+    repeatFirstPage: false,
+  };
+}
