@@ -11,7 +11,16 @@
 // PASS/MISS per goal.
 
 import { execFile } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -135,6 +144,7 @@ interface Load {
   pictureBytes: number;
   pictures: Picture[];
   fontBytes: number;
+  fontRaw: number;
   headers: { url: string; cache: string; type: string }[];
 }
 
@@ -260,6 +270,7 @@ async function measureLoad(
     pictureBytes: 0,
     pictures: [],
     fontBytes: 0,
+    fontRaw: 0,
     headers: [],
   };
   const traffic = watchTraffic(page, async (req) => {
@@ -285,6 +296,7 @@ async function measureLoad(
       });
     } else if (kind === 'font' || type.startsWith('font/')) {
       load.fontBytes += sizes.responseBodySize;
+      load.fontRaw += (await res.body()).length;
     }
   });
   try {
@@ -560,6 +572,30 @@ function checkServing(app: Load[]): { text: string; met: boolean }[] {
   ];
 }
 
+/** One line rewritten in place on a terminal; nothing in a log. */
+function progress(line: string): void {
+  if (process.stdout.isTTY) process.stdout.write(`${line}\r`);
+}
+
+/** Every script of an export, loaded at start or not: what lazy loading moves out of the way. */
+function exportScripts(dir: string): { files: number; raw: number; gzip: number } {
+  const out = { files: 0, raw: 0, gzip: 0 };
+  const walk = (d: string) => {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      const p = join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.name.endsWith('.js')) {
+        const body = readFileSync(p);
+        out.files++;
+        out.raw += body.length;
+        out.gzip += gzipSync(body).length;
+      }
+    }
+  };
+  walk(dir);
+  return out;
+}
+
 async function main(): Promise<void> {
   const opts = parseArgs(process.argv.slice(2));
   const work = mkdtempSync(join(tmpdir(), 'web-bench-'));
@@ -602,15 +638,15 @@ async function main(): Promise<void> {
         blanks.push(await loadBlank());
         apps.push(await loadApp());
       }
-      process.stdout.write(`  page loads: ${r + 1}/${opts.runs} pairs\r`);
+      progress(`  page loads: ${r + 1}/${opts.runs} pairs`);
     }
-    console.log();
+    if (process.stdout.isTTY) console.log();
     const scrolls: Scroll[] = [];
     for (let r = 0; r < opts.scrollRuns; r++) {
       scrolls.push(await measureScroll(browser, app.httpUrl, opts));
-      process.stdout.write(`  scrolls: ${r + 1}/${opts.scrollRuns}\r`);
+      progress(`  scrolls: ${r + 1}/${opts.scrollRuns}`);
     }
-    console.log();
+    if (process.stdout.isTTY) console.log();
 
     const pick = <T>(xs: T[], f: (x: T) => number) => xs.map(f);
     const rows: Row[] = [
@@ -699,6 +735,12 @@ async function main(): Promise<void> {
         ),
       },
       {
+        name: 'fonts to idle, raw',
+        unit: 'KB',
+        blank: pick(blanks, (l) => kb(l.fontRaw)),
+        app: pick(apps, (l) => kb(l.fontRaw)),
+      },
+      {
         name: 'fonts to idle, as sent',
         unit: 'KB',
         blank: pick(blanks, (l) => kb(l.fontBytes)),
@@ -747,6 +789,14 @@ async function main(): Promise<void> {
       console.log(`  ${c.met ? 'PASS' : 'MISS'}  ${c.text}`);
       allMet &&= c.met;
     }
+
+    const appScripts = exportScripts(appDir);
+    const blankScripts = exportScripts(blankDir);
+    console.log(
+      `\nScripts in the exports: app ${appScripts.files} files, ${fmt(kb(appScripts.raw), 'KB')} KB raw, ` +
+        `${fmt(kb(appScripts.gzip), 'KB')} KB gzip; blank ${blankScripts.files} files, ` +
+        `${fmt(kb(blankScripts.raw), 'KB')} KB raw, ${fmt(kb(blankScripts.gzip), 'KB')} KB gzip`,
+    );
 
     const last = apps[apps.length - 1];
     const below = beyondTwoScreens(last);
