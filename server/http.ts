@@ -4,8 +4,14 @@
 import { createReadStream, type Stats } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
 
+import {
+  chooseEncoding,
+  CompressedFiles,
+  isCompressible,
+  MIN_COMPRESSED_SIZE,
+} from './compression';
 import {
   isExternalService,
   type ExternalIdentity,
@@ -56,6 +62,16 @@ const NO_BUILD_PAGE = `<!doctype html>
 <body><h1>The browser build is not there yet</h1>
 <p>Build it with <code>npm run build:web</code>, then reload this page.</p></body></html>
 `;
+
+// A content hash in the name, as the export writes them: "index-<hash>.js", "icon.<hash>@2x.png".
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** Pages are checked on every load; a file named by its content never changes. */
+export function cacheControl(file: string): string {
+  if (extname(file).toLowerCase() === '.html') return 'no-cache';
+  if (HASHED_NAME.test(basename(file))) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
 
 export interface HttpOptions {
   webRoot: string;
@@ -141,6 +157,7 @@ function pictureFormat(found: PictureRequest): PictureFormat | undefined {
 export function createHttpHandler(options: HttpOptions) {
   const webRoot = resolve(options.webRoot);
   const pictures = new Map<string, Buffer>();
+  const compressed = new CompressedFiles();
 
   function picture(path: string, res: ServerResponse): void {
     const found = findPicture(options.store, path.slice(PICTURE_PREFIX.length));
@@ -214,12 +231,24 @@ export function createHttpHandler(options: HttpOptions) {
 
   async function serveFile(res: ServerResponse, file: string, info: Stats): Promise<void> {
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const isIndex = file === join(webRoot, 'index.html');
-    res.writeHead(200, {
+    const headers: Record<string, string | number> = {
       'Content-Type': type,
-      'Content-Length': info.size,
-      'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
-    });
+      'Cache-Control': cacheControl(file),
+    };
+    if (isCompressible(type) && info.size >= MIN_COMPRESSED_SIZE) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding = chooseEncoding(res.req.headers['accept-encoding']);
+      if (encoding) {
+        const body = await compressed.body(file, info, encoding);
+        headers['Content-Encoding'] = encoding;
+        headers['Content-Length'] = body.length;
+        res.writeHead(200, headers);
+        res.end(res.req.method === 'HEAD' ? undefined : body);
+        return;
+      }
+    }
+    headers['Content-Length'] = info.size;
+    res.writeHead(200, headers);
     if (res.req.method === 'HEAD') {
       res.end();
       return;

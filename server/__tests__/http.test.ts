@@ -1,8 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 
 import { crc32, encodePng } from '../images/png';
 import { startServer, type RunningServer } from '../index';
@@ -10,6 +10,12 @@ import { PICTURE_SIZES } from '../fixtures/pictures';
 
 const INDEX = '<!doctype html><title>app</title><div id="root"></div>';
 const SCRIPT = 'console.log("app");';
+// Big enough to be worth compressing, and different on every line so that a wrong body shows.
+const BUNDLE = Array.from({ length: 400 }, (_, i) => `var line${i} = ${i * 7};`).join('\n');
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE_PATH = `/_expo/static/js/web/index-${HASH}.js`;
+const HASHED_PICTURE = `/assets/logo.${HASH}@2x.png`;
+const PICTURE_BYTES = Buffer.alloc(4096, 7);
 
 let webRoot: string;
 let server: RunningServer;
@@ -18,13 +24,20 @@ interface Reply {
   status: number;
   type: string | undefined;
   cache: string | undefined;
+  headers: IncomingHttpHeaders;
+  /** As it came over the wire, not decoded. */
   body: Buffer;
 }
 
 /** Sends the path exactly as given, without the URL normalisation fetch would apply. */
-function get(path: string, method = 'GET', s: RunningServer = server): Promise<Reply> {
+function get(
+  path: string,
+  method = 'GET',
+  s: RunningServer = server,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: s.port, path, method }, (res) => {
+    const req = request({ host: '127.0.0.1', port: s.port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
@@ -32,6 +45,7 @@ function get(path: string, method = 'GET', s: RunningServer = server): Promise<R
           status: res.statusCode ?? 0,
           type: res.headers['content-type'],
           cache: res.headers['cache-control'],
+          headers: res.headers,
           body: Buffer.concat(chunks),
         }),
       );
@@ -86,6 +100,10 @@ beforeAll(async () => {
   mkdirSync(join(webRoot, 'assets'));
   writeFileSync(join(webRoot, 'index.html'), INDEX);
   writeFileSync(join(webRoot, 'assets', 'app.js'), SCRIPT);
+  mkdirSync(join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(webRoot, BUNDLE_PATH), BUNDLE);
+  writeFileSync(join(webRoot, HASHED_PICTURE), PICTURE_BYTES);
+  writeFileSync(join(webRoot, 'assets', 'manifest.json'), JSON.stringify({ lines: BUNDLE }));
   server = await startServer({
     port: 0,
     heartbeat: false,
@@ -163,6 +181,108 @@ describe('the browser build', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+const decode: Record<string, (b: Buffer) => Buffer> = {
+  gzip: gunzipSync,
+  br: brotliDecompressSync,
+};
+
+describe('compression and caching of the build', () => {
+  test.each([
+    ['gzip', 'gzip'],
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['gzip;q=0, br', 'br'],
+    ['*', 'br'],
+    ['br;q=0, *;q=0.1', 'gzip'],
+  ])('Accept-Encoding "%s" gets %s, decoding to the file', async (accept, encoding) => {
+    const r = await get(BUNDLE_PATH, 'GET', server, { 'Accept-Encoding': accept });
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers.vary).toBe('Accept-Encoding');
+    expect(Number(r.headers['content-length'])).toBe(r.body.length);
+    expect(r.body.length).toBeLessThan(BUNDLE.length / 2);
+    expect(decode[encoding](r.body).toString()).toBe(BUNDLE);
+  });
+
+  test.each([
+    ['no Accept-Encoding', undefined],
+    ['identity only', 'identity'],
+    ['both refused', 'gzip;q=0, br;q=0'],
+    ['an unknown one', 'compress'],
+  ])('%s gets the file as it is', async (_label, accept) => {
+    const r = await get(BUNDLE_PATH, 'GET', server, accept ? { 'Accept-Encoding': accept } : {});
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(r.headers.vary).toBe('Accept-Encoding');
+    expect(r.body.toString()).toBe(BUNDLE);
+  });
+
+  test('a JSON file comes compressed', async () => {
+    const r = await get('/assets/manifest.json', 'GET', server, { 'Accept-Encoding': 'br' });
+    expect(r.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(brotliDecompressSync(r.body).toString())).toEqual({ lines: BUNDLE });
+  });
+
+  test("a deep link's page comes compressed and is not kept", async () => {
+    const root = mkdtempSync(join(tmpdir(), 'web-build-'));
+    const page = `<!doctype html><title>app</title><!-- ${BUNDLE} --><div id="root"></div>`;
+    writeFileSync(join(root, 'index.html'), page);
+    const own = await startServer({ port: 0, heartbeat: false, webRoot: root });
+    try {
+      const r = await get('/orders/42', 'GET', own, { 'Accept-Encoding': 'gzip' });
+      expect(r.headers['content-encoding']).toBe('gzip');
+      expect(r.cache).toBe('no-cache');
+      expect(gunzipSync(r.body).toString()).toBe(page);
+    } finally {
+      await own.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  test('pictures are sent as they are, whatever the client accepts', async () => {
+    const r = await get(HASHED_PICTURE, 'GET', server, { 'Accept-Encoding': 'gzip, br' });
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(r.body.equals(PICTURE_BYTES)).toBe(true);
+  });
+
+  test('HEAD gives the compressed length and no body', async () => {
+    const full = await get(BUNDLE_PATH, 'GET', server, { 'Accept-Encoding': 'gzip' });
+    const head = await get(BUNDLE_PATH, 'HEAD', server, { 'Accept-Encoding': 'gzip' });
+    expect(head.headers['content-encoding']).toBe('gzip');
+    expect(head.headers['content-length']).toBe(String(full.body.length));
+    expect(head.body.length).toBe(0);
+  });
+
+  test('a file changed on disk is compressed again', async () => {
+    const path = `/_expo/static/js/web/changing-${HASH}.js`;
+    const first = `${BUNDLE}\n// first`;
+    const second = `${BUNDLE}\n// second, a little longer`;
+    writeFileSync(join(webRoot, path), first);
+    const a = await get(path, 'GET', server, { 'Accept-Encoding': 'gzip' });
+    writeFileSync(join(webRoot, path), second);
+    const b = await get(path, 'GET', server, { 'Accept-Encoding': 'gzip' });
+    expect(gunzipSync(a.body).toString()).toBe(first);
+    expect(gunzipSync(b.body).toString()).toBe(second);
+  });
+
+  const LONG = 'public, max-age=31536000, immutable';
+  test.each([
+    [BUNDLE_PATH, LONG],
+    [HASHED_PICTURE, LONG],
+    ['/assets/app.js', 'public, max-age=3600'],
+    ['/assets/manifest.json', 'public, max-age=3600'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/productdetails/abc', 'no-cache'],
+    // A hashed file that is not there gets the app's page, which must not be kept.
+    [`/_expo/static/js/web/gone-${HASH}.js`, 'no-cache'],
+  ])('%s is cached as "%s"', async (path, cache) => {
+    const r = await get(path);
+    expect(r.status).toBe(200);
+    expect(r.cache).toBe(cache);
   });
 });
 
