@@ -8,6 +8,7 @@ import { Worker } from 'node:worker_threads';
 import WebSocket from 'ws';
 
 import { autorun, createSession, silentLogger, type Session } from '../App/core/session';
+import type { Method, Publication } from '../App/core/session/contract';
 import type { Doc, KeyValueStorage } from '../App/core/session/types';
 
 const SIZES = [10000, 50000];
@@ -120,8 +121,14 @@ const noStorage: KeyValueStorage = {
   removeItem: async () => {},
 };
 
+/** What the scripted benchmark server answers. */
+type BenchServer = {
+  methods: { 'bench.change': Method<[], unknown> };
+  publications: { products: Publication<[]> };
+};
+
 async function sessionClient(url: string, live: boolean): Promise<Client & { runs(): number }> {
-  const session: Session = createSession(url, noStorage, {
+  const session: Session<BenchServer> = createSession(url, noStorage, {
     WebSocket,
     logger: silentLogger,
     heartbeatInterval: 0,

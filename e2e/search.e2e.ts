@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import WebSocket from 'ws';
 
 import { az } from '../App/core/i18n/dictionaries/az';
+import type { ProductFilter } from '../App/core/session/contract';
 import { createSession } from '../App/core/session/session';
+import type { SortOrder } from '../App/core/session/types';
 import { azUpperCase } from '../App/screens/catalogue/Home/homeLayout';
 import type { ProductListRecord } from '../App/components/ProductCard/cardState';
 import { PRODUCT_FIELDS } from '../App/screens/catalogue/Search/filterBuilder';
@@ -14,7 +16,7 @@ const CATEGORY = 'yeni-gelenler';
 const CATEGORY_TITLE = 'Yeni gələnlər';
 
 /** The server's own answer for a filter and sort, on a connection of the test's own. */
-async function serverList(filter: object, sort: object, limit: number) {
+async function serverList(filter: ProductFilter, sort: SortOrder, limit: number) {
   const none = async () => null;
   const storage = { getItem: none, setItem: async () => {}, removeItem: async () => {} };
   const silent = { debug() {}, warn() {}, error() {} };
@@ -25,7 +27,7 @@ async function serverList(filter: object, sort: object, limit: number) {
         'customer.products',
         [{}, limit, 0, PRODUCT_FIELDS, sort, filter],
         {},
-        (e, r) => (e ? reject(new Error(e.message)) : resolve(r as ProductListRecord[])),
+        (e, r) => (e || !r ? reject(new Error(e?.message ?? 'no answer')) : resolve(r)),
       ),
     );
   } finally {

@@ -1,12 +1,46 @@
+import type {
+  Contract,
+  MethodArgs,
+  MethodName,
+  MethodResult,
+  PublicationArgs,
+  PublicationName,
+  WireArgs,
+} from '../App/core/session/contract';
 import type { RateLimitRule } from './ddp/rateLimit';
-import type { Connection, MethodHandler, PublishHandler } from './ddp/types';
+import type {
+  Connection,
+  MethodContext,
+  PublishContext,
+  PublishHandler,
+  PublishResult,
+} from './ddp/types';
 import type { Store } from './store';
 
-/** What tests, benchmarks and domain modules use to add methods and publications. */
-export interface ServerApi {
-  methods(defs: Record<string, MethodHandler>): void;
-  /** A null name makes a universal publication: it runs for every connection, unasked. */
-  publish(name: string | null, fn: PublishHandler): void;
+/**
+ * A method's handler under the contract: it may answer late, and its arguments are unknown
+ * until checked, since any client may send anything; the contract fixes how many it takes.
+ */
+export type ContractMethod<C extends Contract, N extends MethodName<C>> = (
+  this: MethodContext,
+  ...args: WireArgs<MethodArgs<N, C>>
+) => MethodResult<N, C> | Promise<MethodResult<N, C>>;
+
+export type ContractMethods<C extends Contract> = {
+  [N in MethodName<C>]?: ContractMethod<C, N>;
+};
+
+export type ContractPublication<C extends Contract, N extends PublicationName<C>> = (
+  this: PublishContext,
+  ...args: WireArgs<PublicationArgs<N, C>>
+) => PublishResult | Promise<PublishResult>;
+
+/** What tests, benchmarks and domain modules use to add methods and publications, under C. */
+export interface ServerApi<C extends Contract = Contract> {
+  methods(defs: ContractMethods<C>): void;
+  publish<N extends PublicationName<C>>(name: N, fn: ContractPublication<C, N>): void;
+  /** A universal publication: it runs for every connection, unasked. */
+  publish(name: null, fn: PublishHandler): void;
   store: Store;
   /** Limits calls per connection; a refused call answers "too-many-requests". */
   addRateLimit(rule: RateLimitRule): void;

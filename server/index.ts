@@ -6,9 +6,12 @@ import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import type { Contract } from '../App/core/session/contract';
 import type { ServerApi } from './api';
 import { COLLECTION_NAMES, refuseClientWrites } from './collections';
 import { DdpServer } from './ddp/ddpServer';
+import type { RateLimitRule } from './ddp/rateLimit';
+import type { Connection, MethodHandler, PublishHandler } from './ddp/types';
 import { registerAccounts } from './domains/accounts';
 import { registerBasket } from './domains/basket';
 import { registerCatalogue } from './domains/catalogue';
@@ -23,7 +26,7 @@ import { originFor } from './origin';
 import { randomSecret } from './random';
 import { Store } from './store';
 
-export type { ServerApi } from './api';
+export type { ContractMethod, ContractMethods, ContractPublication, ServerApi } from './api';
 export type { RateLimitRule } from './ddp/rateLimit';
 export { check, Match } from './ddp/check';
 export { MethodError } from './ddp/errors';
@@ -50,8 +53,8 @@ export interface ServerOptions {
   webRoot?: string;
   /** The app's placeholder picture; a generated grey one stands in while the file is missing. */
   placeholderFile?: string;
-  /** Lets tests and benchmarks register extra methods and publications. */
-  setup?: (api: ServerApi) => void;
+  /** Lets tests and benchmarks register methods and publications of their own, any names. */
+  setup?: (api: ServerApi<Contract>) => void;
   loginRateLimit?: { calls: number; intervalMs: number };
   /** Signs the stand-in sign-in providers' tokens; a new random one on every start by default. */
   externalSignInSecret?: string;
@@ -103,13 +106,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
   // Set once listening; no connection can arrive before.
   let ownHttpUrl = '';
-  const api: ServerApi = {
-    methods: (defs) => ddp.addMethods(defs),
-    publish: (name, fn) => ddp.publish(name, fn),
+  // One registry seen under two contracts: the app's for the domains, any names for setup.
+  const registry = {
+    methods: (defs: Readonly<Record<string, MethodHandler | undefined>>) => ddp.addMethods(defs),
+    publish: (name: string | null, fn: PublishHandler) => ddp.publish(name, fn),
     store,
-    addRateLimit: (rule) => ddp.rateLimiter.addRule(rule),
-    origin: (connection) => originFor(connection.httpHeaders.host, ownHttpUrl),
+    addRateLimit: (rule: RateLimitRule) => ddp.rateLimiter.addRule(rule),
+    origin: (connection: Connection) => originFor(connection.httpHeaders.host, ownHttpUrl),
   };
+  const api: ServerApi = registry;
   const accounts = registerAccounts(api, {
     loginRateLimit: opts.loginRateLimit ?? { calls: 5, intervalMs: 10000 },
   });
@@ -122,7 +127,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerPromotions(api);
   registerNotifications(api);
   refuseClientWrites(api, COLLECTION_NAMES);
-  opts.setup?.(api);
+  opts.setup?.(registry);
 
   const http = createServer(
     createHttpHandler({

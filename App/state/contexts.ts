@@ -1,12 +1,12 @@
 import { createContext, useContext } from 'react';
 
+import type { ExternalService, UserDoc } from '../core/session/contract';
 import type { SessionErrorLike } from '../core/session/types';
-import type { UserDoc } from '../core/session/session';
 
 /** Truthy while the app counts as logged in; only its truthiness is read. */
 export type TokenValue = string | UserDoc | null;
 
-export type ExternalService = 'facebook' | 'google' | 'apple';
+export type { ExternalService };
 
 export interface AuthContextValue {
   signIn(

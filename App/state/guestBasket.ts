@@ -1,11 +1,15 @@
 // The guest basket: the local-only collection and its copy in device storage under "basket".
 // Storage completes in the order issued, so each full rewrite lands after the one before.
+import type { GuestBasketLine } from '../core/session/contract';
 import type { LocalCollection } from '../core/session/localCollection';
-import type { Doc, KeyValueStorage, Logger } from '../core/session/types';
+import type { KeyValueStorage, Logger } from '../core/session/types';
 
 export const GUEST_BASKET_KEY = 'basket';
 
-export type GuestBasketCollection = Pick<LocalCollection<Doc>, 'find' | 'insert' | 'removeMany'>;
+export type GuestBasketCollection = Pick<
+  LocalCollection<GuestBasketLine>,
+  'find' | 'insert' | 'removeMany'
+>;
 
 /** Rewrites the storage copy from the collection's current lines. */
 export function persistGuestBasket(
@@ -48,9 +52,10 @@ export async function restoreGuestBasket(
     return;
   }
   for (const line of lines) {
-    // Anything but a record would make the collection fail; such a line is dropped.
+    // Anything but a record would make the collection fail; such a line is dropped. The
+    // copy is the app's own writing, and the server checks every line it is handed.
     if (line && typeof line === 'object' && !Array.isArray(line)) {
-      basket.insert(line as Doc);
+      basket.insert(line as GuestBasketLine);
     } else {
       log.warn('Dropped a stored guest basket line that is not a record', line);
     }

@@ -1,6 +1,7 @@
 // A stand-in server per test file or per test, and sessions on it, signed in or not.
 
 import { startServer, type RunningServer, type ServerOptions } from '../../server';
+import type { AppContract, Contract } from '../core/session/contract';
 import type { Session, SessionOptions } from '../core/session/session';
 import type { KeyValueStorage } from '../core/session/types';
 import { memoryStorage, signIn, testSession, type Customer } from './testSupport';
@@ -55,12 +56,15 @@ export interface ConnectOptions extends SessionOptions {
   storage?: KeyValueStorage;
 }
 
-/** A test session (closed after the test) on a server, signed in when asked to be. */
-export async function connectSession(
+/**
+ * A test session (closed after the test) on a server, signed in when asked to be; C as for
+ * testSession.
+ */
+export async function connectSession<C extends Contract = AppContract>(
   server: Pick<RunningServer, 'url'>,
   { signedInAs, storage = memoryStorage(), ...options }: ConnectOptions = {},
-): Promise<Session> {
-  const session = testSession(server.url, storage, options);
+): Promise<Session<C>> {
+  const session = testSession<C>(server.url, storage, options);
   if (signedInAs) await signIn(session, signedInAs);
   return session;
 }

@@ -4,6 +4,13 @@
 
 import WebSocket from 'ws';
 
+import type {
+  AppContract,
+  Contract,
+  MethodArgs,
+  MethodName,
+  MethodResult,
+} from '../core/session/contract';
 import { createSession, type Session, type SessionOptions } from '../core/session/session';
 import type {
   KeyValueStorage,
@@ -61,19 +68,22 @@ export function recordingLogger(records: LogRecord[]): Logger {
   };
 }
 
-const open: Session[] = [];
+const open: { close(): void }[] = [];
 
 afterEach(() => {
   while (open.length) open.pop()!.close();
 });
 
-/** A session over `ws` with quick retries and a silent logger, closed after the test. */
-export function testSession(
+/**
+ * A session over `ws` with quick retries and a silent logger, closed after the test. C names
+ * what the test's server serves: the app's contract unless the test registers names of its own.
+ */
+export function testSession<C extends Contract = AppContract>(
   url: string,
   storage: KeyValueStorage = memoryStorage(),
   options: SessionOptions = {},
-): Session {
-  const session = createSession(url, storage, {
+): Session<C> {
+  const session = createSession<C>(url, storage, {
     WebSocket,
     logger: recordingLogger([]),
     retryMinDelay: 5,
@@ -99,25 +109,26 @@ export interface Outcome<R = unknown> {
 }
 
 /** Calls a method and resolves with what its completion received. */
-export function callAsync<R = unknown>(
-  session: Session,
-  name: string,
-  ...args: unknown[]
-): Promise<Outcome<R>> {
+export function callAsync<C extends Contract, N extends MethodName<C>>(
+  session: Session<C>,
+  name: N,
+  ...args: MethodArgs<N, C>
+): Promise<Outcome<MethodResult<N, C>>> {
   return new Promise((resolve) =>
-    session.apply(name, args, {}, (error, result) => resolve({ error, result: result as R })),
+    session.apply(name, args, {}, (error, result) => resolve({ error, result })),
   );
 }
 
 /** Calls a method and resolves with its result; a refused call fails the test. */
-export async function callOk<R = unknown>(
-  session: Session,
-  name: string,
-  ...args: unknown[]
-): Promise<R> {
-  const { error, result } = await callAsync<R>(session, name, ...args);
+export async function callOk<C extends Contract, N extends MethodName<C>>(
+  session: Session<C>,
+  name: N,
+  ...args: MethodArgs<N, C>
+): Promise<MethodResult<N, C>> {
+  const { error, result } = await callAsync(session, name, ...args);
   if (error) throw new Error(`${name} failed: ${error.message}`);
-  return result as R;
+  // Without an error the answer is the result; nothing at all is a method's undefined.
+  return result as MethodResult<N, C>;
 }
 
 /**
@@ -127,9 +138,10 @@ export async function callOk<R = unknown>(
  * event to wait for before asserting that something did not happen. (A method that unblocks
  * itself on the server is the exception.)
  */
-export async function roundTrip(session: Session): Promise<void> {
-  // No server defines it: the answer is a 404, as ordered as any other.
-  await callAsync(session, 'test.round-trip');
+export async function roundTrip<C extends Contract>(session: Session<C>): Promise<void> {
+  // No server defines it, so no contract has it: the session is taken as one of any names, and
+  // the answer is a 404, as ordered as any other.
+  await callAsync(session as unknown as Session<Contract>, 'test.round-trip');
 }
 
 export interface Customer {
@@ -138,7 +150,7 @@ export interface Customer {
 }
 
 /** Logs a session in with the password; a refused login fails the test. */
-export function signIn(session: Session, who: Customer): Promise<void> {
+export function signIn<C extends Contract>(session: Session<C>, who: Customer): Promise<void> {
   return new Promise((resolve, reject) =>
     session.loginWithPassword(who.phone, who.password, (error) =>
       error ? reject(new Error(`Login of ${who.phone} failed: ${error.message}`)) : resolve(),

@@ -39,8 +39,9 @@ export class DdpServer {
     this.options.log(...args);
   }
 
-  addMethods(defs: Record<string, MethodHandler>): void {
+  addMethods(defs: Readonly<Record<string, MethodHandler | undefined>>): void {
     for (const [name, fn] of Object.entries(defs)) {
+      if (!fn) continue;
       if (this.methods.has(name)) throw new Error(`A method named '${name}' is already defined`);
       this.methods.set(name, fn);
     }

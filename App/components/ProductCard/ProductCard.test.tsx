@@ -33,7 +33,7 @@ function Page({ onOpen }: { onOpen?: (id: string) => void }) {
       'customer.products',
       [{}, 1, 0, PRODUCT_FIELDS, { createdAt: -1 }, {}],
       {},
-      (e, r) => setRecord((r as ProductListRecord[])[0]),
+      (e, r) => setRecord(r?.[0]),
     );
   }, []);
   return (

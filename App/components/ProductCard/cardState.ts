@@ -1,29 +1,8 @@
 // The rules behind a product card: when it is blocked or banded, and its price line.
-import type { Doc } from '../../core/session/types';
+import type { FinishType, ProductListRecord } from '../../core/session/contract';
 
-export type FinishType = 'SHOW' | 'DONTSHOW' | 'SHOWBUTCANTBUY';
-
-export interface ProductLabel {
-  _id: string;
-  i18n?: Record<string, { title?: string } | undefined>;
-  backgroundColor?: string;
-  textColor?: string;
-}
-
-/** One element of the "customer.products" answer, as far as the card reads it. */
-export interface ProductListRecord extends Doc {
-  image?: string;
-  labels?: ProductLabel[];
-  partner?: { _id: string; i18n?: Record<string, { title?: string } | undefined> };
-  title?: string;
-  rating?: number;
-  hasSale?: boolean;
-  price?: number;
-  salePrice?: number;
-  status?: boolean;
-  totalCount?: number;
-  productFinishType?: FinishType;
-}
+// The "customer.products" answer the card reads, as the contract has it.
+export type { FinishType, ProductLabel, ProductListRecord } from '../../core/session/contract';
 
 /** Empty, or the finish type that applies since the stock ran out. */
 export type FinishState = FinishType | undefined;

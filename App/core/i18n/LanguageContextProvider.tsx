@@ -5,7 +5,6 @@ import { appLog } from '../log';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { preferredLanguages } from '../platform/localization';
 import { getAppSession } from '../session/appSession';
-import type { SessionErrorLike } from '../session/types';
 import { dictionaryFor, type Dictionary } from './dictionaries';
 import { DEFAULT_TAG, matchPreferredLanguages, serverCodeFor, type LanguageTag } from './languages';
 
@@ -26,14 +25,10 @@ export const SelectedLangContext = createContext<SelectedLang>({
 export function tellServerLanguage(tag: LanguageTag): void {
   const session = getAppSession();
   if (!session.userId()) return;
-  session.call(
-    'user.setlang',
-    serverCodeFor(tag),
-    (error: SessionErrorLike | null, result?: unknown) => {
-      if (error) appLog.warn('user.setlang failed', error);
-      else appLog.debug('user.setlang', result);
-    },
-  );
+  session.call('user.setlang', serverCodeFor(tag), (error, result) => {
+    if (error) appLog.warn('user.setlang failed', error);
+    else appLog.debug('user.setlang', result);
+  });
 }
 
 export function LanguageContextProvider({ children }: { children: ReactNode }) {

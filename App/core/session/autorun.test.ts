@@ -1,4 +1,5 @@
 import type { ServerApi } from '../../../server';
+import type { Method, Publication } from './contract';
 import { autorun, ReactiveVar } from './tracker';
 import {
   callAsync,
@@ -14,7 +15,13 @@ jest.setTimeout(20000);
 const starts: string[] = [];
 const stops: string[] = [];
 
-function setup(api: ServerApi): void {
+/** What this file's server serves. */
+type Items = {
+  methods: { bumpAll: Method<[], boolean> };
+  publications: { items: Publication<[selector?: { group?: string; tag?: string }]> };
+};
+
+function setup(api: ServerApi<Items>): void {
   api.publish('items', function (...args: unknown[]) {
     const { group } = (args[0] ?? {}) as { group?: string };
     const key = JSON.stringify(args);
@@ -47,7 +54,10 @@ const tagged = (list: string[], tag: string) => list.filter((k) => k.includes(`"
 
 test('a computation re-runs once per batch, not once per message', async () => {
   // Long buffering: only the flush points (ready, result, updated) apply data.
-  const session = testSession(server.url, undefined, { bufferInterval: 2000, bufferMaxAge: 10000 });
+  const session = testSession<Items>(server.url, undefined, {
+    bufferInterval: 2000,
+    bufferMaxAge: 10000,
+  });
   const handle = session.subscribe('items');
   const runs: [number, boolean, number][] = [];
   const c = autorun(() => {
@@ -71,7 +81,7 @@ test('a computation re-runs once per batch, not once per message', async () => {
 
 test('a re-run that makes the same subscription keeps it; new arguments replace it', async () => {
   const sent: string[] = [];
-  const session = testSession(server.url, undefined, { WebSocket: recordingSocket(sent) });
+  const session = testSession<Items>(server.url, undefined, { WebSocket: recordingSocket(sent) });
   const subFrames = () =>
     sent.map((f) => JSON.parse(f).msg).filter((m: string) => m === 'sub' || m === 'unsub');
   const group = new ReactiveVar('odd');
@@ -107,7 +117,7 @@ test('a re-run that makes the same subscription keeps it; new arguments replace 
 });
 
 test('stop() on a handle unsubscribes and the documents go', async () => {
-  const session = testSession(server.url);
+  const session = testSession<Items>(server.url);
   const handle = session.subscribe('items', { group: 'odd', tag: 'stop' });
   await waitFor(() => handle.ready(), 'ready');
   expect(session.collection('items').find({})).toHaveLength(100);

@@ -1,9 +1,10 @@
 // The app's collections under their exported and wire names (spelt as the server spells
-// them). Each one resolves the app session when used, so importing this module creates nothing.
+// them), each typed by its document in the contract. Each one resolves the app session when
+// used, so importing this module creates nothing.
 
 import { appCollection } from './appSession';
+import type { CollectionDoc, GuestBasketLine } from './contract';
 import type { LocalCollection } from './localCollection';
-import type { UserDoc } from './session';
 import type { Doc } from './types';
 
 type Api<T extends Doc> = Pick<
@@ -32,8 +33,8 @@ export class BoundCollection<T extends Doc = Doc> implements Api<T> {
   removeMany: Api<T>['removeMany'] = (...a) => this.target.removeMany(...a);
 }
 
-function wire<T extends Doc = Doc>(name: string): BoundCollection<T> {
-  return new BoundCollection<T>(name, name);
+function wire<N extends string>(name: N): BoundCollection<CollectionDoc<N>> {
+  return new BoundCollection(name, name);
 }
 
 export const Favourites = wire('favourites');
@@ -47,7 +48,7 @@ export const Partners = wire('partners');
 export const CustomerTypes = wire('customer_type');
 export const CustomerTypesCount = wire('types_count');
 export const BasketItem = wire('basket');
-export const LocalBasket = new BoundCollection<Doc>(null, 'LocalBasket');
+export const LocalBasket = new BoundCollection<GuestBasketLine>(null, 'LocalBasket');
 export const Products = wire('products');
 export const ProductsImages = wire('product_images');
 export const Settings = wire('settings');
@@ -74,4 +75,4 @@ export const PartnerUserRoomsCount = wire('partner_user_rooms_count');
 export const MessagesFiles = wire('messenger_files');
 export const MessagesImages = wire('messenger_images');
 /** The accounts system's users: the current user's document and any others published. */
-export const Users = wire<UserDoc>('users');
+export const Users = wire('users');

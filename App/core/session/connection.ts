@@ -749,7 +749,12 @@ export class Connection {
 
   // ---- methods
 
-  apply(name: string, params: unknown[], options: CallOptions, completion?: Completion): string {
+  apply(
+    name: string,
+    params: readonly unknown[],
+    options: CallOptions,
+    completion?: Completion,
+  ): string {
     const id = String(this.nextMethodId++);
     const m: MethodInvoker = {
       id,

@@ -32,6 +32,12 @@ export type Modifier = {
 };
 
 type WriteOptions = Record<string, unknown>;
+
+/** A document to insert: its `_id` may be left for the collection to choose. */
+export type NewDoc<T extends Doc> = { [K in keyof T as K extends '_id' ? never : K]: T[K] } & {
+  _id?: string;
+};
+
 // Removing a missing document reports a plain text: that is what the app's screens expect.
 type RemoveCompletion = (error: SessionErrorLike | string | null, result?: unknown) => void;
 
@@ -190,10 +196,7 @@ export class LocalCollection<T extends Doc = Doc> {
     this.notify(before, after as T);
   }
 
-  insert(
-    document: Omit<T, '_id'> & { _id?: string },
-    completion?: Completion<string>,
-  ): string | undefined {
+  insert(document: NewDoc<T>, completion?: Completion<string>): string | undefined {
     const done = completion ?? (() => {});
     const given = document as Record<string, unknown>;
     let id: string;

@@ -3,6 +3,7 @@
 
 import { MethodError, startServer, type RunningServer, type ServerApi } from '../../../server';
 import { DEMO_CUSTOMERS } from '../../../server/fixtures/customers';
+import type { Method, Publication } from './contract';
 import { autorun } from './tracker';
 import { callAsync, memoryStorage, waitFor, type Outcome } from '../../test-utils/testSupport';
 import { connectSession } from '../../test-utils/testServer';
@@ -12,11 +13,22 @@ jest.setTimeout(30000);
 
 const customer = DEMO_CUSTOMERS.aysel;
 
+/** What the restarted server serves. */
+type Restartable = {
+  methods: {
+    record: Method<[value: string], unknown>;
+    whoami: Method<[], string | null>;
+    /** Never answers. */
+    hang: Method<[], void>;
+  };
+  publications: { things: Publication<[]>; refused: Publication<[]> };
+};
+
 test('a server restart: calls, login, subscriptions and unsafe calls', async () => {
   const received: unknown[] = [];
   const refusedRuns: number[] = [];
   let hanging = 0;
-  const setup = (api: ServerApi): void => {
+  const setup = (api: ServerApi<Restartable>): void => {
     api.methods({
       record(value: unknown) {
         received.push(value);
@@ -46,7 +58,7 @@ test('a server restart: calls, login, subscriptions and unsafe calls', async () 
   const port = server.port;
 
   const storage = memoryStorage();
-  const session = await connectSession(server, {
+  const session = await connectSession<Restartable>(server, {
     storage,
     noRetryMethods: ['hang'],
     signedInAs: customer,

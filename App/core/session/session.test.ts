@@ -5,12 +5,14 @@ import { DEMO_CUSTOMERS } from '../../../server/fixtures/customers';
 import { getAppSession, initAppSession } from './appSession';
 import { Favourites, LocalBasket } from './collections';
 import { LOGIN_TOKEN_KEY } from './constants';
+import type { GuestBasketLine, Method, ServerMethods, ServerPublications } from './contract';
 import {
   callAsync,
   completion,
   memoryStorage,
   recordingLogger,
   recordingSocket,
+  roundTrip,
   testSession,
   waitFor,
   type Outcome,
@@ -25,7 +27,19 @@ const customer = DEMO_CUSTOMERS.aysel;
 // Arguments the server saw, in arrival order, across every server of this file.
 let received: unknown[] = [];
 
-function setup(api: ServerApi): void {
+/** The app's server with a few methods of this file's own. */
+type Recorder = {
+  methods: ServerMethods & {
+    record: Method<[value: string], unknown>;
+    keysOf: Method<[arg: object], string[]>;
+    whoami: Method<[], string | null>;
+    /** Not served: the call is refused. */
+    'no.such.method': Method<[], never>;
+  };
+  publications: ServerPublications;
+};
+
+function setup(api: ServerApi<Recorder>): void {
   api.methods({
     record(value: unknown) {
       received.push(value);
@@ -55,7 +69,7 @@ describe('calls', () => {
     const probe = await startServer({ port: 0, setup });
     const port = probe.port;
     await probe.close();
-    const session = testSession(`ws://127.0.0.1:${port}/websocket`);
+    const session = testSession<Recorder>(`ws://127.0.0.1:${port}/websocket`);
     const done: Outcome[] = [];
     session.call('record', 'first', (error: SessionErrorLike | null, result?: unknown) =>
       done.push({ error, result }),
@@ -79,14 +93,14 @@ describe('calls', () => {
   });
 
   test('an argument key whose value is undefined does not reach the server', async () => {
-    const session = testSession(server.url);
+    const session = testSession<Recorder>(server.url);
     const { error, result } = await callAsync(session, 'keysOf', { _id: 'x', slug: undefined });
     expect(error).toBeNull();
     expect(result).toEqual(['_id']);
   });
 
   test('errors carry error, reason and message', async () => {
-    const session = testSession(server.url);
+    const session = testSession<Recorder>(server.url);
     const { error } = await callAsync(session, 'no.such.method');
     expect(error).toMatchObject({
       error: 404,
@@ -108,13 +122,21 @@ describe('the app collections', () => {
       storage: memoryStorage(),
       options: { WebSocket: recordingSocket(sent), logger: recordingLogger([]) },
     });
-    await callAsync(session, 'record', 'up');
+    await roundTrip(session);
   });
   afterAll(() => getAppSession().close());
 
+  const line = (_id: string, count: number): GuestBasketLine => ({
+    _id,
+    productVariantId: `v-${_id}`,
+    productId: 'p',
+    partnerId: 's',
+    count,
+  });
+
   test('LocalBasket: removeMany and updateBySelector send nothing', async () => {
-    LocalBasket.insert({ _id: 'l1', count: 2 });
-    LocalBasket.insert({ _id: 'l2', count: 5 });
+    LocalBasket.insert(line('l1', 2));
+    LocalBasket.insert(line('l2', 5));
     const before = methodsSent().length;
     const done = jest.fn();
     LocalBasket.updateBySelector({}, { $inc: { count: 1 } }, done);
@@ -122,18 +144,18 @@ describe('the app collections', () => {
     LocalBasket.removeMany({}, done);
     expect(LocalBasket.find({})).toEqual([]);
     // A round trip after the writes: anything they sent would have gone out before it.
-    await callAsync(getAppSession(), 'record', 'after');
+    await roundTrip(getAppSession());
     expect(
       methodsSent()
         .slice(before)
         .map((m: { method: string }) => m.method),
-    ).toEqual(['record']);
+    ).toEqual(['test.round-trip']);
     expect(done).not.toHaveBeenCalled();
   });
 
   test('a wire collection sends its writes; a refused insert or remove is undone', async () => {
     const inserted = await new Promise<SessionErrorLike | null>((resolve) => {
-      Favourites.insert({ _id: 'f1', productId: 'p' }, resolve);
+      Favourites.insert({ _id: 'f1', userId: 'u', productId: 'p' }, resolve);
       expect(Favourites.findOne('f1')).toMatchObject({ productId: 'p' });
     });
     expect(inserted).toMatchObject({ error: 403 });
@@ -195,20 +217,20 @@ describe('the app collections', () => {
   });
 
   test('insert of an id already there and update of a missing id report 409', async () => {
-    LocalBasket.insert({ _id: 'dup', count: 1 });
-    const dup = await completion((done) => LocalBasket.insert({ _id: 'dup', count: 9 }, done));
+    LocalBasket.insert(line('dup', 1));
+    const dup = await completion((done) => LocalBasket.insert(line('dup', 9), done));
     const missing = await completion((done) =>
       LocalBasket.update('nope', { $set: { count: 2 } }, done),
     );
     expect(dup).toMatchObject({ error: 409 });
     expect(missing).toMatchObject({ error: 409 });
-    expect(LocalBasket.find({})).toEqual([{ _id: 'dup', count: 1 }]);
+    expect(LocalBasket.find({})).toEqual([line('dup', 1)]);
   });
 });
 
 describe('accounts', () => {
   test('wrong password: 403', async () => {
-    const session = testSession(server.url);
+    const session = testSession<Recorder>(server.url);
     const error = await completion((done) =>
       session.loginWithPassword(customer.phone, 'not-the-password', done),
     );
@@ -218,7 +240,9 @@ describe('accounts', () => {
 
   test('the password travels as its SHA-256 digest; a user with @ is an e-mail', async () => {
     const sent: string[] = [];
-    const session = testSession(server.url, undefined, { WebSocket: recordingSocket(sent) });
+    const session = testSession<Recorder>(server.url, undefined, {
+      WebSocket: recordingSocket(sent),
+    });
     const error = await completion((d) =>
       session.loginWithPassword('nobody@example.com', 'pässword', d),
     );
@@ -237,7 +261,7 @@ describe('accounts', () => {
 
   test('password login stores the token; a new session resumes with it', async () => {
     const storage = memoryStorage();
-    const first = testSession(server.url, storage);
+    const first = testSession<Recorder>(server.url, storage);
     expect(
       await completion((d) => first.loginWithPassword(customer.phone, customer.password, d)),
     ).toBeNull();
@@ -245,7 +269,7 @@ describe('accounts', () => {
     expect(first.user()).toMatchObject({ username: customer.phone });
     first.close();
 
-    const second = testSession(server.url, storage);
+    const second = testSession<Recorder>(server.url, storage);
     await waitFor(() => second.user() !== null, 'the resumed user');
     expect(second.userId()).toBe(first.userId());
     expect((await callAsync(second, 'whoami')).result).toBe(first.userId());
@@ -253,7 +277,7 @@ describe('accounts', () => {
 
   test('a refused resume forgets the token', async () => {
     const storage = memoryStorage({ [LOGIN_TOKEN_KEY]: 'not-a-token' });
-    const session = testSession(server.url, storage);
+    const session = testSession<Recorder>(server.url, storage);
     await callAsync(session, 'record', 'after the resume');
     expect(storage.data.has(LOGIN_TOKEN_KEY)).toBe(false);
     expect(session.userId()).toBeNull();
@@ -261,7 +285,7 @@ describe('accounts', () => {
 
   test('logout removes the token; user() becomes null', async () => {
     const storage = memoryStorage();
-    const session = testSession(server.url, storage);
+    const session = testSession<Recorder>(server.url, storage);
     await completion((d) => session.loginWithPassword(customer.phone, customer.password, d));
     expect(session.user()).not.toBeNull();
     expect(await completion((d) => session.logout(d))).toBeNull();
@@ -272,7 +296,7 @@ describe('accounts', () => {
 
   test('acceptLoginResult takes over a login another method did', async () => {
     const storage = memoryStorage();
-    const session = testSession(server.url, storage);
+    const session = testSession<Recorder>(server.url, storage);
     const { error, result } = await callAsync(session, 'login', {
       user: { username: customer.phone },
       password: customer.password,
@@ -291,7 +315,7 @@ describe('accounts', () => {
     expect(
       await completion((d) => session.changePassword(other.password, 'fresh-one', d)),
     ).toBeNull();
-    const check = testSession(server.url);
+    const check = testSession<Recorder>(server.url);
     expect(
       await completion((d) => check.loginWithPassword(other.phone, other.password, d)),
     ).toMatchObject({ error: 403 });

@@ -13,6 +13,18 @@ import {
   type SubRecord,
   type SubscriptionCallbacks,
 } from './connection';
+import type {
+  AppContract,
+  Contract,
+  LoginResult,
+  MethodArgs,
+  MethodName,
+  MethodResult,
+  PublicationArgs,
+  PublicationName,
+  UserDoc,
+  WithLast,
+} from './contract';
 import { EJSONequals } from './ejson';
 import { SessionError } from './errors';
 import { LocalCollection } from './localCollection';
@@ -51,18 +63,18 @@ export interface SubscriptionHandle {
   stop(): void;
 }
 
-export interface UserDoc extends Doc {
-  username?: string;
-  emails?: { address: string; verified?: boolean }[];
-  profile?: Record<string, unknown>;
-}
+export type { LoginResult, UserDoc } from './contract';
 
-export interface LoginResult {
-  id: string;
-  token: string;
-  tokenExpires?: Date;
-  type?: string;
-}
+/** A subscription's last argument: its callbacks, or the ready callback alone. */
+export type SubscribeCallbacks = SubscriptionCallbacks | (() => void);
+
+/** The method's arguments, then its completion if wanted. */
+export type CallArgs<C extends Contract, N extends MethodName<C>> =
+  MethodArgs<N, C> | WithLast<MethodArgs<N, C>, Completion<MethodResult<N, C>>>;
+
+/** The publication's arguments, then its callbacks if wanted. */
+export type SubscribeArgs<C extends Contract, N extends PublicationName<C>> =
+  PublicationArgs<N, C> | WithLast<PublicationArgs<N, C>, SubscribeCallbacks>;
 
 type Arg = unknown;
 
@@ -102,7 +114,11 @@ function isCallbacks(v: unknown): v is SubscriptionCallbacks {
   );
 }
 
-export class Session {
+/**
+ * The session of a server that serves contract C, by default the app's server. A session of
+ * one contract never passes for a session of another.
+ */
+export class Session<in out C extends Contract = AppContract> {
   private readonly connection: Connection;
   private readonly storage: KeyValueStorage;
   private readonly logger: Logger;
@@ -194,7 +210,7 @@ export class Session {
         freeze: this.freeze,
         logger: this.logger,
         remote: {
-          call: (method, params, completion) => this.apply(method, params, {}, completion),
+          call: (method, params, completion) => this.send(method, params, {}, completion),
         },
       });
       this.collections.set(name, c);
@@ -205,22 +221,42 @@ export class Session {
   // ---- methods
 
   /** call(name, ...args, completion?): the last argument is the completion if it is a function. */
-  call(name: string, ...args: Arg[]): void {
+  call<N extends MethodName<C>>(name: N, ...callArgs: CallArgs<C, N>): void {
+    const args: Arg[] = [...callArgs];
     let completion: Completion | undefined;
     if (args.length && typeof args[args.length - 1] === 'function') {
       completion = args.pop() as Completion;
     }
-    this.apply(name, args, {}, completion);
+    this.send(name, args, {}, completion);
   }
 
-  apply(name: string, args: Arg[], options: CallOptions = {}, completion?: Completion): void {
+  apply<N extends MethodName<C>>(
+    name: N,
+    args: MethodArgs<N, C>,
+    options: CallOptions = {},
+    completion?: Completion<MethodResult<N, C>>,
+  ): void {
+    // The one place where an answer becomes the contract's result: the server is trusted.
+    this.send(name, args, options, completion as Completion | undefined);
+  }
+
+  private send(
+    name: string,
+    args: readonly Arg[],
+    options: CallOptions,
+    completion?: Completion,
+  ): void {
     const noRetry = options.noRetry ?? this.noRetry.has(name);
     this.connection.apply(name, args, { ...options, noRetry }, completion);
   }
 
   // ---- subscriptions
 
-  subscribe(name: string, ...args: Arg[]): SubscriptionHandle {
+  subscribe<N extends PublicationName<C>>(
+    name: N,
+    ...subscribeArgs: SubscribeArgs<C, N>
+  ): SubscriptionHandle {
+    const args: Arg[] = [...subscribeArgs];
     let callbacks: SubscriptionCallbacks = {};
     if (args.length && isCallbacks(args[args.length - 1])) {
       const last = args.pop();
@@ -329,14 +365,14 @@ export class Session {
   }
 
   private callLoginMethod(
-    params: unknown[],
+    params: MethodArgs<'login'>,
     completion: ((error: SessionErrorLike | null) => void) | undefined,
     resumeToken?: string,
   ): void {
     this.loggingInVar.set(true);
     let stored: Promise<void> = Promise.resolve();
     this.connection.apply(
-      'login',
+      'login' satisfies MethodName,
       params,
       {
         wait: true,
@@ -421,7 +457,7 @@ export class Session {
   }
 
   logout(completion?: (error: SessionErrorLike | null) => void): void {
-    this.connection.apply('logout', [], { wait: true }, (error) => {
+    this.connection.apply('logout' satisfies MethodName, [], { wait: true }, (error) => {
       if (error) {
         completion?.(error);
         return;
@@ -441,19 +477,19 @@ export class Session {
       );
       return;
     }
-    this.apply(
-      'changePassword',
-      [oldPassword === null ? null : passwordDigest(oldPassword), passwordDigest(newPassword)],
-      {},
-      (error) => completion?.(error),
-    );
+    const args: MethodArgs<'changePassword'> = [
+      oldPassword === null ? null : passwordDigest(oldPassword),
+      passwordDigest(newPassword),
+    ];
+    this.send('changePassword' satisfies MethodName, args, {}, (error) => completion?.(error));
   }
 }
 
-export function createSession(
+/** C names the contract of the server at `url`; the app's server unless given. */
+export function createSession<C extends Contract = AppContract>(
   url: string,
   storage: KeyValueStorage,
   options?: SessionOptions,
-): Session {
-  return new Session(url, storage, options);
+): Session<C> {
+  return new Session<C>(url, storage, options);
 }

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { toSocketUrl } from './connection';
+import type { Method } from './contract';
 import {
   callAsync,
   recordingLogger,
@@ -14,6 +15,12 @@ import {
 } from '../../test-utils/testSupport';
 
 jest.setTimeout(20000);
+
+/** The scripted server echoes the arguments of any method. */
+type Scripted = {
+  methods: { 'ping.me': Method<[n: number], { echo: unknown[] }> };
+  publications: Record<string, never>;
+};
 
 const garbage: (string | Buffer)[] = [
   'not json at all',
@@ -72,7 +79,7 @@ afterAll(() => new Promise((r) => wss.close(r)));
 
 test('malformed frames, unknown types and incomplete documents are logged and dropped', async () => {
   const logs: LogRecord[] = [];
-  const session = testSession(url, undefined, { logger: recordingLogger(logs) });
+  const session = testSession<Scripted>(url, undefined, { logger: recordingLogger(logs) });
   const { error, result } = await callAsync(session, 'ping.me', 1);
   expect(error).toBeNull();
   expect(result).toEqual({ echo: [1] });

@@ -1,20 +1,7 @@
+import type { FileDoc, FileVersion } from '../session/contract';
 import { settings } from '../settings';
-import type { Doc } from '../session/types';
 
-/** One stored version of a file. */
-export interface FileVersion {
-  extension?: string;
-}
-
-/** A file document as the server's file collections keep it. */
-export interface FileDoc extends Doc {
-  _downloadRoute: string;
-  _collectionName: string;
-  public?: boolean;
-  /** With or without a leading dot. */
-  extension?: string;
-  versions?: Record<string, FileVersion | null | undefined>;
-}
+export type { FileDoc, FileVersion };
 
 /** The address of one version of a file; the placeholder picture when there is no file. */
 export function formatFleURL(

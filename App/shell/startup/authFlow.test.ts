@@ -131,7 +131,7 @@ describe('password sign-in', () => {
     expect(h.tokens).toEqual([h.storage.data.get(LOGIN_TOKEN_KEY)]);
     expect(h.tokens[0]).toEqual(expect.any(String));
     // The lines arrive on the customer's basket, in order, before any later call.
-    const { result } = await callAsync(h.session, 'checkToken', h.tokens[0]);
+    const { result } = await callAsync(h.session, 'checkToken', String(h.tokens[0]));
     expect(result).toBe(true);
     const basket = server.store
       .collection('basket')
@@ -248,7 +248,7 @@ describe('guest basket restore', () => {
   ];
   test.each(cases)('%s', async (_what, stored, count) => {
     const h = harness(stored === undefined ? {} : { [GUEST_BASKET_KEY]: stored });
-    h.deps.guestBasket.insert({ productVariantId: 'left-over' });
+    h.deps.guestBasket.insert({ ...lines[0], productVariantId: 'left-over' });
     await restoreGuestBasket(h.deps.guestBasket, h.storage, h.deps.log);
     expect(h.deps.guestBasket.find({})).toHaveLength(count);
     expect(h.deps.guestBasket.find({ productVariantId: 'left-over' })).toEqual([]);

@@ -78,22 +78,17 @@ export function signInWithExternalService(
   data: Record<string, unknown>,
   onSuccess?: () => void,
 ): void {
-  d.session.call(
-    'user.loginWithServiceViaAPP',
-    service,
-    data,
-    (error: SessionErrorLike | null, result?: unknown) => {
-      void d.session.acceptLoginResult(error, result).then(() => {
-        // A result the session could not take as a login is a failure too.
-        if (!error && result && d.session.userId()) {
-          onSuccess?.();
-          completeLogin(d);
-        } else {
-          d.toast(error?.message ?? d.warning('error-internal'));
-        }
-      });
-    },
-  );
+  d.session.call('user.loginWithServiceViaAPP', service, data, (error, result) => {
+    void d.session.acceptLoginResult(error, result).then(() => {
+      // A result the session could not take as a login is a failure too.
+      if (!error && result && d.session.userId()) {
+        onSuccess?.();
+        completeLogin(d);
+      } else {
+        d.toast(error?.message ?? d.warning('error-internal'));
+      }
+    });
+  });
 }
 
 export function signOut(d: AuthDeps, onDone?: () => void): void {
@@ -116,7 +111,7 @@ export function checkStoredToken(d: AuthDeps, done: () => void): void {
         done();
         return;
       }
-      d.session.call('checkToken', token, (error: SessionErrorLike | null, valid?: unknown) => {
+      d.session.call('checkToken', token, (error, valid) => {
         done();
         if (!error && valid) d.setToken(token);
       });

@@ -7,6 +7,7 @@ import WebSocket from 'ws';
 import { DEMO_CATALOGUE } from '../../../../server/fixtures/catalogue';
 import App from '../../../shell/App';
 import { navigationRef } from '../../../core/navigation/navigationRef';
+import type { ListMethod, MethodArgs, MethodResult } from '../../../core/session/contract';
 import type { Session } from '../../../core/session/session';
 import { callAsync, testSession } from '../../../test-utils/testSupport';
 import type { Doc, SocketConstructor } from '../../../core/session/types';
@@ -113,20 +114,24 @@ async function openHome(width = 390, height = 844): Promise<Wire> {
 const store = (name: string) => server.store.collection(name);
 const categoryBySlug = (slug: string) => store('categories').findOne({ slug }) as Doc;
 const azTitle = (d: Doc) => (d.i18n as Record<string, { title: string }>).az.title;
-const ads = (place: string) => ({ place, active: true, deviceType: 1 });
+const ads = (place: 'top' | 'center') => ({ place, active: true as const, deviceType: 1 });
 const count = (testId: string) => screen.queryAllByTestId(testId).length;
 
 /** What the server answers a connection of the test's own, kept out of the app's frames. */
-async function ask(method: string, ...args: unknown[]): Promise<Doc[]> {
-  const { result } = await callAsync(testSession(server.url), method, ...args);
-  return result as Doc[];
+async function ask<N extends ListMethod>(
+  method: N,
+  ...args: MethodArgs<N>
+): Promise<MethodResult<N>> {
+  const { error, result } = await callAsync(testSession(server.url), method, ...args);
+  if (error || result === undefined) throw new Error(`${method}: ${error?.message ?? 'no answer'}`);
+  return result;
 }
 
 /** The banner pictures the server answers for a page, as the list would show them. */
 async function bannerImages(category: string | undefined, skip: number, limit: number) {
   const sel = category ? { categoryId: category } : {};
   const result = await ask('customer.banners', sel, 'az', limit, skip);
-  return (result as Doc[]).map((b) => b.img as string);
+  return result.map((b) => b.img);
 }
 
 /** The picture addresses of the tiles of a testID, in the order shown. */

@@ -2,6 +2,11 @@
 // selectors each block sends, the bottom list's paging and the routes its tiles open.
 import { upperCaseIn } from '../../../core/i18n/letterCase';
 import type { SearchParams } from '../../../core/navigation/routes';
+import type {
+  AdvertisementSelector,
+  BannerSelector,
+  PartnerSelector,
+} from '../../../core/session/contract';
 import type { Banner, TitleMap } from './homeRecords';
 
 const WIDE_FROM = 700;
@@ -58,11 +63,11 @@ export function titleOf(doc: { i18n?: TitleMap }, language: string): string {
 
 export type Selector = Record<string, unknown>;
 
-export function bannerSelector(category: string | undefined): Selector {
+export function bannerSelector(category: string | undefined): BannerSelector {
   return category ? { categoryId: category } : {};
 }
 
-export function partnerSelector(category: string | undefined): Selector {
+export function partnerSelector(category: string | undefined): PartnerSelector {
   return category ? { category } : {};
 }
 
@@ -72,7 +77,7 @@ export function subcategorySelector(category: string | undefined): Selector {
   return { depth: 2, parentCategory: category ?? null };
 }
 
-export function advertisementSelector(place: 'top' | 'center'): Selector {
+export function advertisementSelector(place: 'top' | 'center'): AdvertisementSelector {
   return { place, active: true, deviceType: 1 };
 }
 

@@ -4,30 +4,31 @@ import { useEffect, useState } from 'react';
 
 import { appLog } from '../../../core/log';
 import { getAppSession } from '../../../core/session/appSession';
-import type { SessionErrorLike } from '../../../core/session/types';
+import type { ListMethod, MethodArgs, MethodResult } from '../../../core/session/contract';
 
 export type OnError = 'keep' | 'clear';
 
-export function useBlockList<T>(
+export function useBlockList<N extends ListMethod>(
   enabled: boolean,
-  name: string,
-  args: readonly unknown[],
+  name: N,
+  args: MethodArgs<N>,
   onError: OnError = 'keep',
-): T[] {
-  const [list, setList] = useState<T[]>([]);
+): MethodResult<N> | never[] {
+  const [list, setList] = useState<MethodResult<N> | never[]>([]);
   const key = JSON.stringify(args);
   useEffect(() => {
     if (!enabled) return;
     let current = true;
-    const params = JSON.parse(key) as unknown[];
-    getAppSession().call(name, ...params, (error: SessionErrorLike | null, result?: unknown) => {
+    // The arguments back from their key, which is what the effect compares.
+    const params: MethodArgs<N> = JSON.parse(key);
+    getAppSession().apply(name, params, {}, (error, result) => {
       if (!current) return;
       if (error) {
         appLog.warn(`${name} failed`, error);
         if (onError === 'clear') setList([]);
         return;
       }
-      setList(Array.isArray(result) ? (result as T[]) : []);
+      setList(Array.isArray(result) ? result : []);
     });
     return () => {
       current = false;

@@ -4,7 +4,6 @@ import { useCallback } from 'react';
 
 import { appLog } from '../../../core/log';
 import { getAppSession } from '../../../core/session/appSession';
-import type { SessionErrorLike } from '../../../core/session/types';
 import { bottomBannerPaging } from '../../../state/paging/listRules';
 import { usePager } from '../../../state/paging/usePager';
 import { bannerSelector } from './homeLayout';
@@ -36,13 +35,13 @@ export function useBottomBanners(
         language,
         size,
         from,
-        (error: SessionErrorLike | null, result?: unknown) => {
+        (error, result) => {
           if (error) {
             appLog.warn('customer.banners failed', error);
             reply(null);
             return;
           }
-          reply(Array.isArray(result) ? (result as Banner[]) : []);
+          reply(Array.isArray(result) ? result : []);
         },
       ),
   });

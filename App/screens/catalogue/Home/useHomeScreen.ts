@@ -11,7 +11,7 @@ import { getAppSession } from '../../../core/session/appSession';
 import { Categories, CategoryImages } from '../../../core/session/collections';
 import { useTracker } from '../../../core/session/useTracker';
 import { useCategory } from '../../../state/contexts';
-import { formatFleURL, type FileDoc } from '../../../core/theme';
+import { formatFleURL } from '../../../core/theme';
 import {
   advertisementSelector,
   azUpperCase,
@@ -32,7 +32,7 @@ import {
   type ScrollRest,
   type TileSize,
 } from './homeLayout';
-import type { Advertisement, Banner, CategoryDoc, PartnerTile } from './homeRecords';
+import type { Advertisement, Banner } from './homeRecords';
 import { useBlockList } from './useBlockList';
 import { useBottomBanners } from './useBottomBanners';
 
@@ -111,7 +111,7 @@ export function useHomeScreen(): HomeScreenState {
 
   const categories = useTracker(
     () =>
-      (Categories.find({ depth: 1 }) as CategoryDoc[]).map((c) => ({
+      Categories.find({ depth: 1 }).map((c) => ({
         id: c._id,
         slug: c.slug ?? '',
         title: titleOf(c, language),
@@ -122,37 +122,35 @@ export function useHomeScreen(): HomeScreenState {
 
   const subcategories = useTracker(
     () =>
-      (Categories.find(subcategorySelector(category)) as CategoryDoc[]).map((c) => ({
+      Categories.find(subcategorySelector(category)).map((c) => ({
         id: c._id,
         slug: c.slug ?? '',
         title: azUpperCase(titleOf(c, language)),
-        image: formatFleURL(
-          c.imageId ? (CategoryImages.findOne({ _id: c.imageId }) as FileDoc | undefined) : null,
-        ),
+        image: formatFleURL(c.imageId ? CategoryImages.findOne({ _id: c.imageId }) : null),
       })),
     [language, category],
   );
 
   // First calls in page order, once the page is drawn.
-  const topAds = useBlockList<Advertisement>(ready, 'customer.advertisements', [
+  const topAds = useBlockList(ready, 'customer.advertisements', [
     advertisementSelector('top'),
     language,
     5,
     0,
   ]);
-  const partnerRecords = useBlockList<PartnerTile>(
+  const partnerRecords = useBlockList(
     ready,
     'customer.partners',
     [partnerSelector(category), 8, 0],
     'clear',
   );
-  const topBanners = useBlockList<Banner>(ready, 'customer.banners', [
+  const topBanners = useBlockList(ready, 'customer.banners', [
     bannerSelector(category),
     language,
     startOffset,
     0,
   ]);
-  const centreAds = useBlockList<Advertisement>(ready, 'customer.advertisements', [
+  const centreAds = useBlockList(ready, 'customer.advertisements', [
     advertisementSelector('center'),
     language,
     6,
@@ -163,7 +161,7 @@ export function useHomeScreen(): HomeScreenState {
 
   const partners = partnerRecords.map((p) => ({
     id: p._id,
-    slug: p.slug,
+    slug: p.slug ?? '',
     title: titleOf(p, language),
     img: p.img,
   }));

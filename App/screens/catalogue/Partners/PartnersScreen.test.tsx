@@ -5,22 +5,16 @@ import type { RefreshControlProps } from 'react-native';
 import { startServer, type RunningServer } from '../../../../server';
 import { dictionaryFor } from '../../../core/i18n';
 import { openRoute } from '../../../core/navigation/openRoute';
+import type { PartnerRecord } from '../../../core/session/contract';
 import { focusedRoute, renderApp, settle, type RenderedApp } from '../../../test-utils/renderApp';
 
 jest.setTimeout(30000);
 
 const az = dictionaryFor('az-Latn-AZ');
 
-interface Sent {
-  _id: string;
-  slug: string;
-  img: string;
-  i18n: { az: { title: string } };
-}
-
 let server: RunningServer;
 let app: RenderedApp;
-let everyone: Sent[];
+let everyone: PartnerRecord[];
 
 beforeAll(async () => {
   server = await startServer({ port: 0, heartbeat: false });
@@ -36,9 +30,9 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   app = await renderApp(server.url);
-  everyone = await new Promise<Sent[]>((resolve, reject) =>
-    app.session.call('customer.partners', {}, 100, 0, (error: unknown, result: unknown) =>
-      error ? reject(error) : resolve(result as Sent[]),
+  everyone = await new Promise<PartnerRecord[]>((resolve, reject) =>
+    app.session.call('customer.partners', {}, 100, 0, (error, result) =>
+      error || !result ? reject(error) : resolve(result),
     ),
   );
   await settle(() => screen.queryByTestId('tab-home') !== null, 'the tab bar');
@@ -47,7 +41,8 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const shown = () => screen.queryAllByTestId('partner-tile').map((t) => t.props.accessibilityLabel);
-const titles = (from: number, to: number) => everyone.slice(from, to).map((p) => p.i18n.az.title);
+const titles = (from: number, to: number) =>
+  everyone.slice(from, to).map((p) => p.i18n?.az?.title ?? '');
 
 async function showing(expected: string[], what: string) {
   await settle(

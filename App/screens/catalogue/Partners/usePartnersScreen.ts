@@ -12,17 +12,12 @@ import {
 import { useSelectedLang } from '../../../core/i18n';
 import type { HomeStackParamList } from '../../../core/navigation/routes';
 import { getAppSession } from '../../../core/session/appSession';
+import type { PartnerRecord, PartnerSelector } from '../../../core/session/contract';
 import { partnersPaging } from '../../../state/paging/listRules';
 import { usePager } from '../../../state/paging/usePager';
 import { nearGridEnd, partnerGrid, type GridMetrics } from './partnerGrid';
 
-/** An element of the "customer.partners" answer. */
-export interface PartnerRecord {
-  _id: string;
-  slug?: string;
-  img?: string;
-  i18n?: Record<string, { title?: string } | undefined>;
-}
+export type { PartnerRecord };
 
 export interface PartnerTileData {
   id: string;
@@ -31,7 +26,7 @@ export interface PartnerTileData {
   img: string | undefined;
 }
 
-type Selector = Record<string, unknown>;
+type Selector = PartnerSelector;
 type Nav = NativeStackNavigationProp<HomeStackParamList, 'Partners'>;
 
 function partnersOf(result: unknown): PartnerRecord[] {
@@ -50,12 +45,8 @@ export function usePartnersScreen() {
   const pager = usePager<PartnerRecord>(partnersPaging, {
     query: [selector],
     load: ({ from, size }, reply) =>
-      getAppSession().call(
-        'customer.partners',
-        selector,
-        size,
-        from,
-        (error: unknown, result: unknown) => reply(error ? null : partnersOf(result)),
+      getAppSession().call('customer.partners', selector, size, from, (error, result) =>
+        reply(error ? null : partnersOf(result)),
       ),
   });
   const loadMore = pager.more;

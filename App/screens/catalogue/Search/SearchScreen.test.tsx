@@ -13,7 +13,9 @@ import { DEMO_CUSTOMERS } from '../../../../server/fixtures/customers';
 import { dictionaryFor } from '../../../core/i18n';
 import { PlaceholderScreen } from '../../../components/PlaceholderScreen';
 import type { SearchParams } from '../../../core/navigation/routes';
+import type { ProductFilter } from '../../../core/session/contract';
 import type { Session } from '../../../core/session/session';
+import type { SortOrder } from '../../../core/session/types';
 import { callOk, callsOf, type Customer } from '../../../test-utils/testSupport';
 import { serverForFile } from '../../../test-utils/testServer';
 import { ToastHost } from '../../../core/theme';
@@ -48,7 +50,7 @@ async function renderSearch(params: SearchParams, as: 'guest' | Customer = 'gues
 }
 
 /** What the server lists for a filter and sort, as many as asked for. */
-async function expected(filter: object, sort: object, limit: number) {
+async function expected(filter: ProductFilter, sort: SortOrder, limit: number) {
   let list: ProductListRecord[] = [];
   await act(async () => {
     list = await callOk(session, 'customer.products', {}, limit, 0, PRODUCT_FIELDS, sort, filter);
@@ -167,14 +169,16 @@ describe('sort and drawer', () => {
     await settle(cardCount(12), 'the first page');
     const first = titles();
     const { partnerWithData } = await act(() =>
-      callOk<{ partnerWithData: { slug: string; i18n: { az: { title: string } } }[] }>(
+      callOk(
         session,
         'getFilterParams',
         { categories: ['yeni-gelenler', 'hediyye-ideyalari'] },
         true,
       ),
     );
-    const partner = partnerWithData[1];
+    const { slug = '', i18n } = partnerWithData[1];
+    const partner = { slug, title: i18n?.az?.title ?? '' };
+    expect(partner.slug && partner.title).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('search-filter'));
     // Nothing chosen: Filter does nothing.
@@ -205,7 +209,7 @@ describe('sort and drawer', () => {
       () => idle() && titles().join('|') === ofPartner.map((p) => p.title).join('|'),
       "the partner's products",
     );
-    for (const card of cards()) expect(within(card).getByText(partner.i18n.az.title)).toBeTruthy();
+    for (const card of cards()) expect(within(card).getByText(partner.title)).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('filter-reset'));
     expect(routeParams()).toMatchObject({
@@ -290,7 +294,7 @@ describe('cards', () => {
     ];
     for (const { p, band, opens } of cases) {
       await renderSearch({ title: p.title as string });
-      const list = await expected({ title: p.title }, { createdAt: -1 }, 12);
+      const list = await expected({ title: p.title as string }, { createdAt: -1 }, 12);
       await settle(cardCount(list.length), `the list for ${p.title as string}`);
       const card = cards()[list.findIndex((x) => x._id === p._id)];
       expect([p.title, within(card).queryByTestId('product-card-band') !== null]).toEqual([
@@ -313,7 +317,7 @@ describe('cards', () => {
     const product = products().get(fav.productId as string)!;
     await renderSearch({ title: product.title as string }, aysel);
     session.subscribe('customer.favourites');
-    const list = await expected({ title: product.title }, { createdAt: -1 }, 12);
+    const list = await expected({ title: product.title as string }, { createdAt: -1 }, 12);
     await settle(cardCount(list.length), 'the list');
     const heart = () =>
       screen.getAllByTestId('favourite-toggle')[list.findIndex((x) => x._id === product._id)];

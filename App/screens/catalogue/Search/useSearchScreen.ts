@@ -13,6 +13,7 @@ import { appLog } from '../../../core/log';
 import type { SearchParams } from '../../../core/navigation/routes';
 import { getAppSession } from '../../../core/session/appSession';
 import { Categories } from '../../../core/session/collections';
+import type { PartnerSummary } from '../../../core/session/contract';
 import type { Doc, SortOrder } from '../../../core/session/types';
 import { useTracker } from '../../../core/session/useTracker';
 import { ProductListLimit } from '../../../core/theme';
@@ -29,16 +30,7 @@ import {
 } from './filterBuilder';
 import { DEFAULT_SORT, sortFor, type SortKey } from './sortEntries';
 
-export interface DrawerPartner {
-  _id: string;
-  slug?: string;
-  i18n?: Record<string, { title?: string } | undefined>;
-}
-
-interface FilterParamsAnswer {
-  category?: string[];
-  partnerWithData?: DrawerPartner[];
-}
+export type DrawerPartner = PartnerSummary;
 
 type SearchRoute = RouteProp<{ Search: SearchParams | undefined }, 'Search'>;
 type SearchNav = NavigationProp<{ Search: SearchParams | undefined }>;
@@ -78,7 +70,7 @@ export function useSearchScreen() {
         {},
         (error, result) => {
           if (error) appLog.warn('customer.products failed', error);
-          reply(!error && Array.isArray(result) ? (result as ProductListRecord[]) : null);
+          reply(!error && Array.isArray(result) ? result : null);
         },
       ),
   });
@@ -98,9 +90,8 @@ export function useSearchScreen() {
         appLog.warn('getFilterParams failed', error);
         return;
       }
-      const answer = (result ?? {}) as FilterParamsAnswer;
-      setDrawerCategoryIds(Array.isArray(answer.category) ? answer.category : []);
-      setDrawerPartners(Array.isArray(answer.partnerWithData) ? answer.partnerWithData : []);
+      setDrawerCategoryIds(Array.isArray(result?.category) ? result.category : []);
+      setDrawerPartners(Array.isArray(result?.partnerWithData) ? result.partnerWithData : []);
     });
   };
 

@@ -5,15 +5,9 @@ import { enUS } from 'date-fns/locale/en-US';
 import { ru } from 'date-fns/locale/ru';
 
 import type { Dictionary, LanguageTag } from '../../../core/i18n';
-import type { Doc } from '../../../core/session/types';
+import type { NotificationDoc } from '../../../core/session/contract';
 
-export interface NotificationDoc extends Doc {
-  objName: string;
-  eventTheme: string;
-  link: string;
-  isRead: boolean;
-  createdAt: Date;
-}
+export type { NotificationDoc };
 
 export type NotificationKinds = Dictionary['notifications'];
 

@@ -30,7 +30,7 @@ export function useNotificationsScreen() {
     track: (limit) => {
       const handle = getAppSession().subscribe('customer.get.notifications', {}, limit, 0);
       // In arrival order: the server sends the newest first.
-      const rows = Notifications.find({}, { limit }) as NotificationDoc[];
+      const rows = Notifications.find({}, { limit });
       return { rows, ready: handle.ready() };
     },
   });

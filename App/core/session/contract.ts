@@ -1,0 +1,412 @@
+// The server contract: every method and publication the app uses, by the server's own name, with
+// the arguments the app sends and the result the server answers, and the documents each local
+// collection holds. The session's call, apply and subscribe take their types from here, and the
+// stand-in server registers against the same names, so a rename or a changed result fails the
+// type check. To add a method: an entry in ServerMethods (`Method<[args], result>`), its handler
+// in a `server/domains/` module's api.methods, then call it by name; a publication likewise in
+// ServerPublications and api.publish. Fields the server may leave out are optional.
+// Types only: this module has no run-time content.
+
+import type { Doc, SortOrder } from './types';
+
+/** A method: the arguments as the app sends them, and what the server answers. */
+export interface Method<Args extends readonly unknown[], Result> {
+  args: Args;
+  result: Result;
+}
+
+/** A publication: the arguments of a subscription. */
+export interface Publication<Args extends readonly unknown[]> {
+  args: Args;
+}
+
+/**
+ * What any contract looks like; as a contract itself it allows every name with any arguments,
+ * which is what tests and tools that register names of their own use.
+ */
+export interface Contract {
+  methods: Record<string, Method<readonly unknown[], unknown>>;
+  publications: Record<string, Publication<readonly unknown[]>>;
+}
+
+// ---- documents
+
+/** Texts by document language ("az", "en", "ru"). */
+export type TitleMap = Record<string, { title?: string } | undefined>;
+
+/** One stored version of a file. */
+export interface FileVersion {
+  extension?: string;
+}
+
+/** A file document as the server's file collections keep it (category_images, ...). */
+export interface FileDoc extends Doc {
+  _downloadRoute: string;
+  _collectionName: string;
+  public?: boolean;
+  /** With or without a leading dot. */
+  extension?: string;
+  versions?: Record<string, FileVersion | null | undefined>;
+}
+
+export interface CategoryDoc extends Doc {
+  depth?: number;
+  slug?: string;
+  /** Absent or null for a category of no parent. */
+  parentCategory?: string | null;
+  imageId?: string;
+  i18n?: TitleMap;
+}
+
+export interface PartnerDoc extends Doc {
+  slug?: string;
+  i18n?: TitleMap;
+  logoId?: string;
+  /** Top categories it sells in. */
+  categories?: string[];
+}
+
+export type FinishType = 'SHOW' | 'DONTSHOW' | 'SHOWBUTCANTBUY';
+
+export interface ProductDoc extends Doc {
+  title?: string;
+  slug?: string;
+  description?: string;
+  category?: string[];
+  partner?: string;
+  images?: string[];
+  price?: number;
+  salePrice?: number;
+  hasSale?: boolean;
+  rating?: number;
+  ratingCount?: number;
+  labels?: string[];
+  productFinishType?: FinishType;
+  status?: boolean;
+  totalCount?: number;
+}
+
+export interface ProductVariantDoc extends Doc {
+  productId?: string;
+  color?: string | null;
+  size?: string | null;
+  count?: number;
+  price?: number;
+  salePrice?: number;
+  images?: string[];
+}
+
+export interface FavouriteDoc extends Doc {
+  userId: string;
+  productId: string;
+  partnerId?: string;
+  createdAt?: Date;
+}
+
+/** A basket line as the app keeps it and hands it to the server. */
+export interface BasketLine {
+  productVariantId: string;
+  productId: string;
+  partnerId: string;
+  variantColor?: string | null;
+  variantSize?: string | null;
+  count: number;
+  selected?: boolean;
+}
+
+/** A line of the guest basket, which lives on the device only. */
+export interface GuestBasketLine extends Doc, BasketLine {}
+
+/** A line of a signed-in customer's basket. */
+export interface BasketItemDoc extends Doc, BasketLine {
+  userId?: string;
+  active?: boolean;
+  createdAt?: Date;
+}
+
+export interface NotificationDoc extends Doc {
+  objName: string;
+  eventTheme: string;
+  link: string;
+  isRead: boolean;
+  createdAt: Date;
+}
+
+/** The one document of the caller's unread count. */
+export interface NotificationsCountDoc extends Doc {
+  unreadCount?: number;
+}
+
+export interface UserProfile {
+  fullname?: string;
+  /** The language code the server keeps for the customer. */
+  lng?: string;
+  completed?: boolean;
+  active?: boolean;
+  [field: string]: unknown;
+}
+
+export interface UserDoc extends Doc {
+  username?: string;
+  emails?: { address: string; verified?: boolean }[];
+  profile?: UserProfile;
+}
+
+/**
+ * The documents of each collection by its wire name. The rest hold plain documents until a
+ * screen reads them.
+ */
+export interface CollectionDocs {
+  users: UserDoc;
+  favourites: FavouriteDoc;
+  categories: CategoryDoc;
+  category_images: FileDoc;
+  product_images: FileDoc;
+  partners: PartnerDoc;
+  products: ProductDoc;
+  productVariants: ProductVariantDoc;
+  basket: BasketItemDoc;
+  notifications: NotificationDoc;
+  notifications_count: NotificationsCountDoc;
+}
+
+export type CollectionDoc<N extends string> = N extends keyof CollectionDocs
+  ? CollectionDocs[N]
+  : Doc;
+
+// ---- what the methods answer
+
+/** A shop as lists name it. */
+export interface PartnerSummary {
+  _id: string;
+  slug?: string;
+  i18n?: TitleMap;
+}
+
+/** An element of the "customer.partners" answer: the summary and its logo's address. */
+export interface PartnerRecord extends PartnerSummary {
+  img: string;
+}
+
+/** An advertisement of the home page, with its picture's address and title. */
+export interface Advertisement extends Doc {
+  img: string;
+  title?: string;
+  isClickable?: boolean;
+  /** A path of the app's link table. */
+  link?: string;
+}
+
+export interface Banner extends Doc {
+  img: string;
+  title?: string;
+  /** The banner's key for the product list. */
+  link?: string;
+  categoryId?: string;
+  subCategoryId?: string;
+  partnerId?: string;
+}
+
+export interface ProductLabel {
+  _id: string;
+  i18n?: TitleMap;
+  backgroundColor?: string;
+  textColor?: string;
+}
+
+/** An element of the "customer.products" answer: the fields asked for and a few always added. */
+export interface ProductListRecord extends Doc {
+  image?: string;
+  labels?: ProductLabel[];
+  partner?: PartnerSummary;
+  title?: string;
+  slug?: string;
+  rating?: number;
+  ratingCount?: number;
+  hasSale?: boolean;
+  price?: number;
+  salePrice?: number;
+  status?: boolean;
+  totalCount?: number;
+  productFinishType?: FinishType;
+  inFavorite?: boolean;
+}
+
+/** The drawer's choices for a filter: category ids, most products first, and the shops. */
+export interface FilterParams {
+  category: string[];
+  partnerWithData: PartnerSummary[];
+}
+
+export interface LoginResult {
+  id: string;
+  token: string;
+  tokenExpires?: Date;
+  type?: string;
+}
+
+// ---- what the methods take
+
+/** The filter of the product list. */
+export interface ProductFilter {
+  categories?: string[];
+  /** Partner slugs, or ids where a bottom banner passed those. */
+  partners?: string[];
+  title?: string;
+  banner?: string;
+  otherInfosOptinsSlugs?: string[];
+}
+
+/** Nothing, one category's (`{ category }`), or a title search (`{ 'i18n.az.title': /text/i }`). */
+export type PartnerSelector = { category?: string } | Record<`i18n.${string}.title`, RegExp>;
+
+export interface BannerSelector {
+  categoryId?: string;
+}
+
+export interface AdvertisementSelector {
+  place: 'top' | 'center';
+  active: true;
+  deviceType: number;
+}
+
+/** The password as it travels: its SHA-256 digest. */
+export interface PasswordDigest {
+  digest: string;
+  algorithm: 'sha-256';
+}
+
+export type LoginRequest =
+  | { resume: string }
+  // The server takes a plain-text password too, as Meteor's does; the app sends the digest.
+  | { user: Record<string, string>; password: PasswordDigest | string; code?: string };
+
+export type ExternalService = 'facebook' | 'google' | 'apple';
+
+export type LanguageCode = 'az' | 'en' | 'ru';
+
+/** A selector that must be an empty object. */
+export type NoSelector = Record<string, never>;
+
+// ---- the names
+
+export type ServerMethods = {
+  // accounts
+  login: Method<[request: LoginRequest], LoginResult>;
+  logout: Method<[], void>;
+  changePassword: Method<
+    [oldPassword: PasswordDigest | null, newPassword: PasswordDigest],
+    { passwordChanged: boolean }
+  >;
+  checkToken: Method<[token: string], boolean>;
+  'user.setlang': Method<[language: LanguageCode], void>;
+  'user.loginWithServiceViaAPP': Method<
+    [service: ExternalService, data: Record<string, unknown>],
+    LoginResult
+  >;
+  // push registration; the id may not have arrived yet
+  'admin.set.app.player.id': Method<[playerId: string | null], void>;
+  'admin.unset.app.player.id': Method<[playerId: string | null], void>;
+  // catalogue
+  'customer.products': Method<
+    [
+      selector: NoSelector,
+      limit: number,
+      skip: number,
+      fields: Record<string, number>,
+      sort: SortOrder,
+      filter: ProductFilter,
+    ],
+    ProductListRecord[]
+  >;
+  getFilterParams: Method<[filter: ProductFilter, flag?: boolean], FilterParams>;
+  'customer.partners': Method<
+    [selector: PartnerSelector, limit: number, skip: number],
+    PartnerRecord[]
+  >;
+  'customer.advertisements': Method<
+    [selector: AdvertisementSelector, language: string, limit: number, skip: number],
+    Advertisement[]
+  >;
+  'customer.banners': Method<
+    [selector: BannerSelector, language: string, limit: number, skip: number],
+    Banner[]
+  >;
+  // favourites and basket
+  /** Answers the favourite's id. */
+  'customer.favourite.add': Method<[favourite: { productId: string; partner?: string }], string>;
+  /** Answers whether there was one to remove. */
+  'customer.favourite.remove': Method<[favourite: { productId: string }], boolean>;
+  'customer.basket.add': Method<[line: BasketLine & { _id?: string }], true>;
+  // notifications
+  /** With `all` true, every one of the caller's notifications is marked read. */
+  'make.notification.read': Method<[notificationId: string, all?: boolean], true>;
+  'customer.remove.notification': Method<[notificationId: string], true>;
+  /** Answers how many were removed. */
+  'delete.all.notifications': Method<[], number>;
+} & {
+  // A client's own writes to a collection; the server refuses them (it has no allow rules).
+  [write: `/${string}/${'insert' | 'update' | 'remove'}`]: Method<unknown[], unknown>;
+};
+
+export type ServerPublications = {
+  /** Categories with their pictures: every one, or one depth's. */
+  'customer.all.categories': Publication<[selector?: { depth?: 1 | 2 | 3 } | null]>;
+  /** The second level of the tree with its pictures; the count is not used. */
+  'customer.categories.depth.2': Publication<[selector: { depth: 2 }, count?: number]>;
+  'customer.favourites': Publication<[]>;
+  /** The caller's unread count, one document in notifications_count. */
+  'admin.notifications.count': Publication<[selector: { isRead: false }]>;
+  /** The newest of the caller's notifications. */
+  'customer.get.notifications': Publication<[selector: NoSelector, limit: number, skip?: number]>;
+  'meteor.loginServiceConfiguration': Publication<[]>;
+};
+
+/** The server the app talks to. */
+export interface AppContract {
+  methods: ServerMethods;
+  publications: ServerPublications;
+}
+
+// ---- reading a contract
+
+export type MethodName<C extends Contract = AppContract> = keyof C['methods'] & string;
+
+export type MethodArgs<
+  N extends MethodName<C>,
+  C extends Contract = AppContract,
+> = C['methods'][N]['args'];
+
+export type MethodResult<
+  N extends MethodName<C>,
+  C extends Contract = AppContract,
+> = C['methods'][N]['result'];
+
+export type PublicationName<C extends Contract = AppContract> = keyof C['publications'] & string;
+
+export type PublicationArgs<
+  N extends PublicationName<C>,
+  C extends Contract = AppContract,
+> = C['publications'][N]['args'];
+
+/** The methods that answer a list. */
+export type ListMethod<C extends Contract = AppContract> = {
+  [N in MethodName<C>]: MethodResult<N, C> extends readonly unknown[] ? N : never;
+}[MethodName<C>];
+
+/**
+ * The arguments followed by one more: after any of the optional ones, since the session takes
+ * the last argument for the completion (or the callbacks) wherever it is.
+ */
+export type WithLast<A extends readonly unknown[], X> = number extends A['length']
+  ? [...A, X]
+  : A extends readonly []
+    ? [X]
+    : A extends readonly [infer H, ...infer T]
+      ? [H, ...WithLast<T, X>]
+      : A extends readonly [(infer H)?, ...infer T]
+        ? [X] | [H, ...WithLast<T, X>]
+        : [...A, X];
+
+/** The same arguments as the server receives them: anything may arrive, so each is unknown. */
+export type WireArgs<A extends readonly unknown[]> = { [K in keyof A]: unknown };
