@@ -1,4 +1,5 @@
 import type {
+  AppContract,
   Contract,
   MethodArgs,
   MethodName,
@@ -35,8 +36,11 @@ export type ContractPublication<C extends Contract, N extends PublicationName<C>
   ...args: WireArgs<PublicationArgs<N, C>>
 ) => PublishResult | Promise<PublishResult>;
 
-/** What tests, benchmarks and domain modules use to add methods and publications, under C. */
-export interface ServerApi<C extends Contract = Contract> {
+/**
+ * What tests, benchmarks and domain modules use to add methods and publications, under the
+ * contract C: by default the app's, so the domains serve exactly what the app calls.
+ */
+export interface ServerApi<C extends Contract = AppContract> {
   methods(defs: ContractMethods<C>): void;
   publish<N extends PublicationName<C>>(name: N, fn: ContractPublication<C, N>): void;
   /** A universal publication: it runs for every connection, unasked. */

@@ -1,5 +1,6 @@
 // The catalogue as the customer's app browses it: the category tree with its pictures, the
 // product list with its filter, sort and paging, the drawer's filter choices and the shops.
+import type { ProductListRecord } from '../../App/core/session/contract';
 import type { ServerApi } from '../api';
 import type { Doc } from '../store';
 import {
@@ -88,21 +89,22 @@ export function registerCatalogue(api: ServerApi): void {
           : [],
       );
       return page.map((p) => {
-        const out: Record<string, unknown> = { _id: p._id };
+        const out: ProductListRecord = { _id: p._id };
         for (const key of wanted) if (key in p) out[key] = p[key];
         if ('labels' in out) {
           out.labels = (Array.isArray(p.labels) ? p.labels : [])
             .map((id) => labels.get(id as string))
             .filter((l): l is Doc => l !== undefined)
-            .map((l) => ({
+            .map((l): Doc => ({
               _id: l._id,
               i18n: l.i18n,
               backgroundColor: l.backgroundColor,
               textColor: l.textColor,
             }));
         }
-        const partner = partners.get(p.partner as string);
-        out.partner = partner ? partnerSummary(partner) : { _id: p.partner, slug: '', i18n: {} };
+        const partnerId = typeof p.partner === 'string' ? p.partner : '';
+        const partner = partners.get(partnerId);
+        out.partner = partner ? partnerSummary(partner) : { _id: partnerId, slug: '', i18n: {} };
         const images = Array.isArray(p.images) ? p.images : [];
         out.image =
           fileAddress(store, origin, 'product_images', images[0], 'mobile') ??

@@ -15,13 +15,16 @@ import { fileAddress, placeholderAddress } from './pictureAddress';
 
 const PLACES = ['top', 'center'];
 
+/** A banner or advertisement as sent: the document with its title and picture address. */
+type PromotionRecord = Doc & { title: string; img: string };
+
 function record(
   api: ServerApi,
   origin: string,
   doc: Doc,
   images: string,
   language: string,
-): Record<string, unknown> {
+): PromotionRecord {
   const { imageId, ...rest } = doc;
   return {
     ...rest,
