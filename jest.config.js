@@ -23,6 +23,7 @@ module.exports = {
         // Pure modules: a .test.ts never renders React Native.
         '<rootDir>/App/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // The navigation core ships ES modules only (it needs no React Native).
