@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App from './App/shell/App';
+import { installManatFont } from './App/core/platform/manatFont';
 import { splash } from './App/core/platform/splash';
 import { getAppSession } from './App/core/session/appSession';
 
@@ -8,5 +9,7 @@ import { getAppSession } from './App/core/session/appSession';
 splash.keep();
 // The one server connection opens when the code loads, before anything is drawn.
 getAppSession();
+// After the imports above, so that react-native-web's reset rules are in the page.
+installManatFont();
 
 registerRootComponent(App);

@@ -1,0 +1,3 @@
+import type { InstallManatFont } from './types';
+
+export const installManatFont = (() => {}) satisfies InstallManatFont;
