@@ -1,6 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -12,6 +11,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { ToastHost, useColors } from '../../core/theme';
 import { AuthContext, CategoryContext } from '../../state/contexts';
 import { useFavouritesFeed } from '../../state/favourites';
+import { GestureRoot } from './gestureRoot';
 import { StartBusy } from './StartBusy';
 import { useAppRoot } from './useAppRoot';
 
@@ -53,10 +53,9 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
 export function AppRoot() {
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
-      {/* The product list's drawer swipes with gesture handlers, which need this root. */}
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <Screens />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }
