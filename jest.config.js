@@ -10,7 +10,10 @@ const platformStandIns = {
 // the same code.
 const commonJsBuilds = {
   '^mingo$': '<rootDir>/node_modules/mingo/cjs/index.js',
-  '^mingo/(.*)$': '<rootDir>/node_modules/mingo/cjs/$1.js',
+  '^mingo/(.*)$': [
+    '<rootDir>/node_modules/mingo/cjs/$1.js',
+    '<rootDir>/node_modules/mingo/cjs/$1/index.js',
+  ],
 };
 
 module.exports = {

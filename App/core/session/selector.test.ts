@@ -61,6 +61,20 @@ describe('compiled selectors agree with mingo', () => {
     [{ profile: { role: 'admin' } }, false],
     [{ created: new Date(5) }, false],
     [{ partner: /^a/ }, false],
+    // The other query operators, which the session loads without the rest of mingo.
+    [{ partner: { $nin: ['a'] } }, false],
+    [{ partner: { $ne: 'a' } }, false],
+    [{ price: { $gte: 12, $lte: 30 } }, false],
+    [{ partner: { $exists: false } }, false],
+    [{ price: { $type: 'string' } }, false],
+    [{ count: { $mod: [2, 0] } }, false],
+    [{ price: { $not: { $gt: 5 } } }, false],
+    [{ $and: [{ partner: 'a' }, { price: { $gt: 5 } }] }, false],
+    [{ $nor: [{ partner: 'a' }, { price: 3 }] }, false],
+    [{ tags: { $all: ['x', 'y'] } }, false],
+    [{ tags: { $size: 2 } }, false],
+    [{ variants: { $elemMatch: { size: 'M' } } }, false],
+    [{ count: { $bitsAllClear: 1 } }, false],
   ];
 
   test.each(cases)('%j', (selector, fast) => {

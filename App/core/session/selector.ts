@@ -5,11 +5,17 @@
 // mingo, and so do the rare documents whose shape the closures do not model (arrays nested in
 // arrays on a dotted path), so both paths always agree with mingo.
 
-import { Query, find as mingoFind } from 'mingo';
+import { Context } from 'mingo/core';
+import * as queryOperators from 'mingo/operators/query';
+import { Query } from 'mingo/query';
 
 import type { Doc, FindOptions, Selector, SortOrder } from './types';
 
 export type Predicate = (doc: Doc) => boolean;
+
+// Selectors and sorts need only mingo's query operators; its full entry also loads every
+// pipeline, projection and expression operator, several times the size in the browser build.
+const MINGO = { context: Context.init({ query: queryOperators }) };
 
 export interface CompiledSelector {
   test: Predicate;
@@ -149,7 +155,7 @@ function compileField(key: string, value: unknown): FieldMatcher | null {
 }
 
 function mingoPredicate(selector: Record<string, unknown>): Predicate {
-  const query = new Query(selector);
+  const query = new Query(selector, MINGO);
   return (doc) => query.test(doc);
 }
 
@@ -282,7 +288,7 @@ function fastSort(docs: Doc[], sortBy: SortOrder): Doc[] | null {
 }
 
 function mingoSort(docs: Doc[], sortBy: SortOrder): Doc[] {
-  return mingoFind(docs, {}).sort(sortBy).all() as Doc[];
+  return new Query({}, MINGO).find(docs).sort(sortBy).all() as Doc[];
 }
 
 export function sortDocs(docs: Doc[], sortBy: SortOrder | undefined): Doc[] {
