@@ -1,11 +1,7 @@
 // What a notification row says: the object's name and the kind's text, and how long ago.
-import { formatDistanceToNow, type Locale } from 'date-fns';
-import { az } from 'date-fns/locale/az';
-import { enUS } from 'date-fns/locale/en-US';
-import { ru } from 'date-fns/locale/ru';
-
 import type { Dictionary, LanguageTag } from '../../../core/i18n';
 import type { NotificationDoc } from '../../../core/session/contract';
+import { relativeTime } from './relativeTime';
 
 export type { NotificationDoc };
 
@@ -23,13 +19,7 @@ export function notificationText(
   return `${doc.objName ?? ''} ${kind}`;
 }
 
-const DATE_LOCALES: Record<LanguageTag, Locale> = { 'az-Latn-AZ': az, en: enUS, ru };
-
-export function dateLocaleFor(tag: LanguageTag): Locale {
-  return DATE_LOCALES[tag] ?? enUS;
-}
-
-/** "2 hours ago" in the dictionary's language, in the date library's own words. */
+/** "about 2 hours ago" in the dictionary's language. */
 export function timeAgo(createdAt: Date, tag: LanguageTag): string {
-  return formatDistanceToNow(createdAt, { addSuffix: true, locale: dateLocaleFor(tag) });
+  return relativeTime(createdAt, new Date(), tag);
 }
