@@ -1,10 +1,9 @@
 // The heart button of a product: on a card and on the product page.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useDictionary } from '../../core/i18n';
-import { useColors } from '../../core/theme';
+import { Icon, useColors } from '../../core/theme';
 import { useFavouriteToggle } from './useFavouriteToggle';
 
 export interface FavouriteToggleProps {
@@ -37,7 +36,7 @@ export function FavouriteToggle({
       // The fixed white of the round button; the heart keeps the accent colour on it.
       style={[styles.button, { backgroundColor: '#fff' }, style]}
     >
-      <FontAwesome name={on ? 'heart' : 'heart-o'} size={17} color={colors.secondColor} />
+      <Icon name={on ? 'heart' : 'heart-outline'} size={17} color={colors.secondColor} />
     </Pressable>
   );
 }

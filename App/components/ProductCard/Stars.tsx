@@ -1,8 +1,7 @@
 // Five read-only stars, each filled as far as the rating reaches into it.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
-import { useColors } from '../../core/theme';
+import { Icon, useColors } from '../../core/theme';
 import { starFills } from './cardState';
 
 export interface StarsProps {
@@ -23,10 +22,10 @@ export function Stars({ rating, size = 12, testID }: StarsProps) {
     >
       {starFills(rating).map((fill, i) => (
         <View key={i} style={{ width: size, height: size }}>
-          <FontAwesome name="star" size={size} color={colors.disableBtn} />
+          <Icon name="star" size={size} color={colors.disableBtn} />
           {fill > 0 ? (
             <View style={[styles.fill, { width: size * fill, height: size }]}>
-              <FontAwesome name="star" size={size} color={colors.secondColor} />
+              <Icon name="star" size={size} color={colors.secondColor} />
             </View>
           ) : null}
         </View>

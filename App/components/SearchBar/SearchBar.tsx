@@ -1,5 +1,4 @@
 // The search bar of Home, the product list, the categories browser and the partners list.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -7,7 +6,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useDictionary, useSelectedLang } from '../../core/i18n';
 import type { SearchParams } from '../../core/navigation/routes';
 import { Categories } from '../../core/session/collections';
-import { useColors } from '../../core/theme';
+import { Icon, useColors } from '../../core/theme';
 import { categoryByTitle, searchPattern } from './searchPattern';
 
 export interface SearchBarProps {
@@ -84,7 +83,7 @@ export function SearchBar({ placeholder, onQuery, testID = 'search-bar' }: Searc
         hitSlop={6}
         style={styles.button}
       >
-        <Ionicons name="search" size={22} color={colors.mainColor} />
+        <Icon name="search" size={22} color={colors.mainColor} />
       </Pressable>
     </View>
   );

@@ -1,9 +1,8 @@
 // A back arrow beside the search bar: the header of the lists that search.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDictionary } from '../../core/i18n';
-import { useColors } from '../../core/theme';
+import { Icon, useColors } from '../../core/theme';
 import { SearchBar } from './SearchBar';
 
 export interface SearchHeaderProps {
@@ -33,7 +32,7 @@ export function SearchHeader({
         hitSlop={8}
         style={styles.back}
       >
-        <Ionicons name="chevron-back" size={26} color={colors.textColorDark} />
+        <Icon name="chevron-back" size={26} color={colors.textColorDark} />
       </Pressable>
       <View style={styles.search}>
         <SearchBar placeholder={placeholder} onQuery={onQuery} testID={searchTestID} />

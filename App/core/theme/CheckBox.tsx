@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useColors } from './colors';
+import { Icon } from './icon';
 
 export interface CheckBoxProps {
   checked: boolean;
@@ -34,8 +34,8 @@ export function CheckBox({
       testID={testID}
       style={styles.box}
     >
-      <MaterialCommunityIcons
-        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+      <Icon
+        name={checked ? 'checkbox-marked' : 'checkbox-blank'}
         size={size}
         color={colors.mainColor}
       />

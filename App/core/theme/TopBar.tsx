@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../i18n';
 import { useColors } from './colors';
+import { Icon } from './icon';
 
 export interface TopBarProps {
   title?: string;
@@ -44,7 +44,7 @@ export function TopBar({ title, onBack, backLabel, right, testID }: TopBarProps)
             hitSlop={8}
             style={styles.back}
           >
-            <Ionicons name="chevron-back" size={26} color={colors.textColorDark} />
+            <Icon name="chevron-back" size={26} color={colors.textColorDark} />
           </Pressable>
         ) : null}
       </View>

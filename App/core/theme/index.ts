@@ -6,6 +6,7 @@ export { formatDate } from './formatDate';
 export { cleanStringForRegex } from './cleanStringForRegex';
 export { Button, type ButtonProps } from './Button';
 export { CheckBox, type CheckBoxProps } from './CheckBox';
+export { Icon, type IconName, type IconProps } from './icon';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { ToastHost, hideToast, showToast, type ToastType } from './Toast';
 export { TopBar, type TopBarProps } from './TopBar';

@@ -1,10 +1,14 @@
 // The product list: search bar, sort and filter, and the grid of product cards in pages.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
-import { BusyIndicator, useColors, usePullToRefresh } from '../../../core/theme';
+import {
+  BusyIndicator,
+  Icon,
+  type IconName,
+  useColors,
+  usePullToRefresh,
+} from '../../../core/theme';
 import type { ProductListRecord } from '../../../components/ProductCard/cardState';
 import { cardWidth, ProductCard } from '../../../components/ProductCard/ProductCard';
 import { FilterDrawer } from './components/FilterDrawer';
@@ -15,12 +19,7 @@ import { useSearchScreen } from './useSearchScreen';
 // The card's margin on either side.
 const CARD_GAP = 10;
 
-function ToolButton(props: {
-  icon: ComponentProps<typeof Ionicons>['name'];
-  title: string;
-  onPress: () => void;
-  testID: string;
-}) {
+function ToolButton(props: { icon: IconName; title: string; onPress: () => void; testID: string }) {
   const colors = useColors();
   return (
     <Pressable
@@ -33,7 +32,7 @@ function ToolButton(props: {
         { backgroundColor: colors.componentBackgrond, borderColor: colors.disableBtn },
       ]}
     >
-      <Ionicons name={props.icon} size={18} color={colors.textColorDark} />
+      <Icon name={props.icon} size={18} color={colors.textColorDark} />
       <Text style={[styles.toolText, { color: colors.textColorDark }]}>{props.title}</Text>
     </Pressable>
   );

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
-import { useColors } from '../../../core/theme';
+import { Icon, useColors } from '../../../core/theme';
 import { useNotificationBell } from './useNotificationBell';
 
 // The badge's count is white on the accent colour in both schemes.
@@ -22,7 +21,7 @@ export function NotificationBell() {
       onPress={open}
       style={styles.bell}
     >
-      <Ionicons name="notifications-outline" size={30} color={colors.textColorLight} />
+      <Icon name="notifications-outline" size={30} color={colors.textColorLight} />
       {showBadge ? (
         <View
           testID="notification-badge"

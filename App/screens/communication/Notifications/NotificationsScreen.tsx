@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useDictionary } from '../../../core/i18n';
 import {
   BusyIndicator,
   ConfirmDialog,
+  Icon,
   TopBar,
   useColors,
   usePullToRefresh,
@@ -52,7 +52,7 @@ export function NotificationsScreen() {
             style={styles.deleteAll}
           >
             <View style={[styles.trashCircle, { backgroundColor: colors.mainColor }]}>
-              <Ionicons name="trash-outline" size={16} color={colors.textColorWhite} />
+              <Icon name="trash-outline" size={16} color={colors.textColorWhite} />
             </View>
             <Text style={[styles.deleteAllText, { color: colors.textColorDark }]}>
               {t.delete_all}

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useColors } from '../../../../core/theme';
+import { Icon, useColors } from '../../../../core/theme';
 import type { CategorySection } from '../useCategoriesScreen';
 
 export interface CategorySectionViewProps {
@@ -33,7 +32,7 @@ export function CategorySectionView({ section, onToggle, onOpenList }: CategoryS
           hitSlop={6}
           style={styles.arrow}
         >
-          <Ionicons name="arrow-forward" size={22} color={colors.mainColor} />
+          <Icon name="arrow-forward" size={22} color={colors.mainColor} />
         </Pressable>
       </View>
       {section.open
@@ -47,7 +46,7 @@ export function CategorySectionView({ section, onToggle, onOpenList }: CategoryS
               style={styles.item}
             >
               <Text style={[styles.itemTitle, { color: colors.textColorLight }]}>{item.title}</Text>
-              <Ionicons name="chevron-forward" size={16} color={colors.ligthGray} />
+              <Icon name="chevron-forward" size={16} color={colors.ligthGray} />
             </Pressable>
           ))
         : null}

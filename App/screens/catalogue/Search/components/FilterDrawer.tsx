@@ -1,12 +1,11 @@
 // The side drawer of the product list: partners and categories to narrow the list by.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useDictionary, useSelectedLang } from '../../../../core/i18n';
 import type { Doc } from '../../../../core/session/types';
-import { Button, CheckBox, useColors } from '../../../../core/theme';
+import { Button, CheckBox, Icon, useColors } from '../../../../core/theme';
 import type { DrawerChoices } from '../filterBuilder';
 import type { DrawerPartner } from '../useSearchScreen';
 
@@ -55,7 +54,7 @@ function Section(props: {
         style={[styles.header, { borderBottomColor: colors.disableBtn }]}
       >
         <Text style={[styles.headerText, { color: colors.textColorDark }]}>{props.title}</Text>
-        <Ionicons
+        <Icon
           name={props.open ? 'chevron-up' : 'chevron-down'}
           size={20}
           color={colors.textColorLight}

@@ -1,9 +1,8 @@
 // The sort choice: five radio entries on a card; a press on the backdrop closes it.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../../../../core/i18n';
-import { useColors } from '../../../../core/theme';
+import { Icon, useColors } from '../../../../core/theme';
 import { SORT_ENTRIES, type SortKey } from '../sortEntries';
 
 export interface SortDialogProps {
@@ -49,11 +48,7 @@ export function SortDialog({ visible, chosen, onChoose, onClose }: SortDialogPro
                 onPress={() => onChoose(key)}
                 style={styles.entry}
               >
-                <Ionicons
-                  name={on ? 'radio-button-on' : 'radio-button-off'}
-                  size={22}
-                  color={colors.mainColor}
-                />
+                <Icon name={on ? 'radio-on' : 'radio-off'} size={22} color={colors.mainColor} />
                 <Text style={[styles.text, { color: colors.textColorDark }]}>
                   {dict.sort_types[key]}
                 </Text>

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary, useLanguageTag } from '../../../../core/i18n';
-import { colorsFor } from '../../../../core/theme';
+import { colorsFor, Icon } from '../../../../core/theme';
 import { notificationText, timeAgo, type NotificationDoc } from '../notificationText';
 
 // Fixed colours, the same in both schemes: unread rows stand out in grey.
@@ -60,7 +59,7 @@ export const NotificationRow = memo(function NotificationRow({
         onPress={() => onRemove(notification._id)}
         style={styles.close}
       >
-        <Ionicons name="close" size={20} color={CLOSE_GLYPH} />
+        <Icon name="close" size={20} color={CLOSE_GLYPH} />
       </Pressable>
     </View>
   );
