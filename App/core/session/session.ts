@@ -2,9 +2,6 @@
 // computations, and the accounts protocol (password login, resume with the stored token,
 // logout, password change).
 
-import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
-
 import {
   Connection,
   type CallOptions,
@@ -28,6 +25,7 @@ import type {
 import { EJSONequals } from './ejson';
 import { SessionError } from './errors';
 import { LocalCollection } from './localCollection';
+import { sha256Hex } from './sha256';
 import { LOGIN_TOKEN_KEY, LOGIN_USER_ID_KEY, NO_RETRY_METHODS } from './constants';
 import {
   afterFlush,
@@ -95,7 +93,7 @@ function defaultFreeze(): boolean {
 declare const __DEV__: boolean | undefined;
 
 export function passwordDigest(password: string): { digest: string; algorithm: 'sha-256' } {
-  return { digest: bytesToHex(sha256(utf8ToBytes(password))), algorithm: 'sha-256' };
+  return { digest: sha256Hex(password), algorithm: 'sha-256' };
 }
 
 function userSelector(user: string | Record<string, string>): Record<string, string> {
