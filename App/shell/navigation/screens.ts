@@ -1,10 +1,12 @@
 // The screen each route shows. Routes whose screens are not built yet show a placeholder.
-import { BasketScreen } from '../../screens/basket/Basket/BasketScreen';
-import { CategoriesScreen } from '../../screens/catalogue/Categories/CategoriesScreen';
 import { HomeScreen } from '../../screens/catalogue/Home/HomeScreen';
-import { PartnersScreen } from '../../screens/catalogue/Partners/PartnersScreen';
-import { SearchScreen } from '../../screens/catalogue/Search/SearchScreen';
-import { NotificationsScreen } from '../../screens/communication/Notifications/NotificationsScreen';
+import {
+  BasketScreen,
+  CategoriesScreen,
+  NotificationsScreen,
+  PartnersScreen,
+  SearchScreen,
+} from './laterScreens';
 import { ConnectionScreen } from '../Connection/ConnectionScreen';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import type { routeTree } from '../../core/navigation/routes';
