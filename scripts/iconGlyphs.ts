@@ -163,42 +163,88 @@ export function contoursOf(font: Font, glyph: number): Point[][] {
   return result;
 }
 
-const num = (v: number): string => String(Math.round(v * 2) / 2);
+type Segment = { to: Point; control?: Point };
 
-/** Quadratic contours as an SVG path: off-curve points are controls, two in a row imply an
- * on-curve point halfway between them. */
+/** Quadratic contours as absolute segments: off-curve points are controls, two in a row imply
+ * an on-curve point halfway between them. */
+function segmentsOf(contour: Point[]): { start: Point; segments: Segment[] } | null {
+  const n = contour.length;
+  if (n === 0) return null;
+  const mid = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2, on: true });
+  const firstOn = contour.findIndex((p) => p.on);
+  // A contour of only controls starts halfway between its last and first points.
+  const start = firstOn >= 0 ? contour[firstOn] : mid(contour[n - 1], contour[0]);
+  const from = firstOn >= 0 ? firstOn : n - 1;
+  const segments: Segment[] = [];
+  let control: Point | null = null;
+  for (let k = 1; k <= n; k++) {
+    const p = contour[(from + k) % n];
+    if (p.on) {
+      segments.push(control ? { to: p, control } : { to: p });
+      control = null;
+    } else {
+      if (control) segments.push({ to: mid(control, p), control });
+      control = p;
+    }
+  }
+  if (control) segments.push({ to: start, control });
+  return { start, segments };
+}
+
+const same = (a: Point, b: Point) => a.x === b.x && a.y === b.y;
+
+// Half units at most; no leading zero, and no separator where a sign or a second point does.
+const num = (v: number): string => String(Math.round(v * 2) / 2).replace(/^(-?)0\./, '$1.');
+function joinNumbers(numbers: number[]): string {
+  let out = '';
+  for (const v of numbers) {
+    const t = num(v);
+    const bare = out === '' || t.startsWith('-') || (t.startsWith('.') && /\.\d*$/.test(out));
+    out += (bare ? '' : ' ') + t;
+  }
+  return out;
+}
+
+/** The contours as a compact SVG path: relative moves, lines (level and upright ones as such)
+ * and quadratic curves; a curve whose control sits on one of its ends is the line it draws, and
+ * a contour's last line back to its start is left to the close. */
 export function svgPath(contours: Point[][]): string {
   let d = '';
+  let at: Point = { x: 0, y: 0, on: true };
   for (const contour of contours) {
-    const n = contour.length;
-    if (n === 0) continue;
-    const mid = (a: Point, b: Point): Point => ({
-      x: (a.x + b.x) / 2,
-      y: (a.y + b.y) / 2,
-      on: true,
-    });
-    const firstOn = contour.findIndex((p) => p.on);
-    // A contour of only controls starts halfway between its last and first points.
-    const start = firstOn >= 0 ? contour[firstOn] : mid(contour[n - 1], contour[0]);
-    const from = firstOn >= 0 ? firstOn : n - 1;
-    d += `M${num(start.x)} ${num(start.y)}`;
-    let control: Point | null = null;
-    for (let k = 1; k <= n; k++) {
-      const p = contour[(from + k) % n];
-      if (p.on) {
-        d += control ? `Q${num(control.x)} ${num(control.y)} ` : 'L';
-        d += `${num(p.x)} ${num(p.y)}`;
-        control = null;
-      } else {
-        if (control) {
-          const m = mid(control, p);
-          d += `Q${num(control.x)} ${num(control.y)} ${num(m.x)} ${num(m.y)}`;
-        }
-        control = p;
+    const shape = segmentsOf(contour);
+    if (!shape) continue;
+    d += (d === '' ? 'M' : 'm') + joinNumbers([shape.start.x - at.x, shape.start.y - at.y]);
+    let pos = shape.start;
+    let last = '';
+    shape.segments.forEach((s, i) => {
+      const closing = i === shape.segments.length - 1 && same(s.to, shape.start);
+      const straight = !s.control || same(s.control, pos) || same(s.control, s.to);
+      if (straight && (closing || same(s.to, pos))) {
+        pos = s.to;
+        return;
       }
-    }
-    if (control) d += `Q${num(control.x)} ${num(control.y)} ${num(start.x)} ${num(start.y)}`;
-    d += 'Z';
+      const dx = s.to.x - pos.x;
+      const dy = s.to.y - pos.y;
+      const [command, values] = !straight
+        ? ['q', [s.control!.x - pos.x, s.control!.y - pos.y, dx, dy]]
+        : dy === 0
+          ? ['h', [dx]]
+          : dx === 0
+            ? ['v', [dy]]
+            : ['l', [dx, dy]];
+      const text = joinNumbers(values);
+      d +=
+        command === last && !text.startsWith('-')
+          ? ' ' + text
+          : command === last
+            ? text
+            : command + text;
+      last = command;
+      pos = s.to;
+    });
+    d += 'z';
+    at = shape.start;
   }
   return d;
 }
