@@ -1,5 +1,8 @@
+import { getStateFromPath } from '@react-navigation/core';
+
 import {
   actionFromPath,
+  linkingConfig,
   fitAccountRoutes,
   pathOfUrl,
   stateFromPath,
@@ -64,6 +67,11 @@ describe('link table', () => {
     const got = chain(stateFromPath(path, ctx));
     expect(got.names.join(' ')).toBe(names);
     expect(got.params).toEqual(params);
+  });
+
+  test.each(['', '/'])('the root "%s" gives the parser’s own state for it', (path) => {
+    expect(stateFromPath(path, guest)).toEqual(getStateFromPath(path, linkingConfig));
+    expect(stateFromPath(path, customer)).toEqual(getStateFromPath(path, linkingConfig));
   });
 
   test('a route opened from a link keeps its stack below it, so going back stays', () => {

@@ -137,9 +137,21 @@ function mapAccountTab(state: State, ctx: LinkContext): State {
   } as State;
 }
 
+// Home's state, the parser's answer for the bare root. The parser's first call sets up the
+// browser's collation tables (it compares route names with localeCompare), some 20 ms that a
+// start on Home need not wait for.
+const rootState = (): State => ({
+  routes: [
+    {
+      name: 'Tabs',
+      state: { routes: [{ name: 'Home', state: { routes: [{ name: 'Home', path: '' }] } }] },
+    },
+  ],
+});
+
 /** The navigation state of a path under the app's prefixes ("orders/x", "/products?banner=y"). */
 export function stateFromPath(path: string, ctx: LinkContext): State | undefined {
-  const state = parsePath(path, linkingConfig);
+  const state = path === '' || path === '/' ? rootState() : parsePath(path, linkingConfig);
   return state ? mapAccountTab(state, ctx) : undefined;
 }
 
