@@ -97,6 +97,20 @@ async function expoExport(projectDir: string, outDir: string): Promise<void> {
   }
 }
 
+/** The app as it ships: the project's own browser build script. */
+async function buildApp(outDir: string): Promise<void> {
+  try {
+    await run('bash', [join(ROOT, 'scripts', 'build-web.sh'), outDir], {
+      cwd: ROOT,
+      env: { ...process.env, CI: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } catch (e) {
+    const err = e as { stdout?: string; stderr?: string };
+    throw new Error(`the browser build failed\n${err.stdout ?? ''}${err.stderr ?? ''}`);
+  }
+}
+
 /** The blank app: the template's three files, and the project's own packages. */
 async function buildBlank(work: string): Promise<string> {
   const src = join(work, 'blank');
@@ -606,7 +620,7 @@ async function main(): Promise<void> {
     console.log('Building the app and the blank app (expo export, offline)...');
     const t = Date.now();
     const [appDir, blankDir] = await Promise.all([
-      opts.appDir ?? expoExport(ROOT, join(work, 'app-dist')).then(() => join(work, 'app-dist')),
+      opts.appDir ?? buildApp(join(work, 'app-dist')).then(() => join(work, 'app-dist')),
       buildBlank(work),
     ]);
     console.log(`  built in ${((Date.now() - t) / 1000).toFixed(0)} s`);

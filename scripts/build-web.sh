@@ -1,13 +1,14 @@
 #!/usr/bin/env bash
-# Exports the browser build into dist/ (the stand-in server serves it).
+# Exports the browser build into dist/, or the folder given (the stand-in server serves dist/).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+out=${1:-dist}
 # Two of Expo's bundler optimizations for production (still named unstable; the journeys in
 # e2e/ run against this build): drop exports nothing imports, and bind imports directly instead
 # of through a getter per use. Together a fifth less JavaScript at start and fewer calls.
 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_LIVE_BINDINGS=0 \
-  EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist >/tmp/zelbano-web-build.log 2>&1 || {
+  EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$out" >/tmp/zelbano-web-build.log 2>&1 || {
   cat /tmp/zelbano-web-build.log
   exit 1
 }
-echo "Browser build written to dist/"
+echo "Browser build written to $out/"
