@@ -9,7 +9,7 @@ import { getAppSession } from './App/core/session/appSession';
 splash.keep();
 // The one server connection opens when the code loads, before anything is drawn.
 getAppSession();
-// After the imports above, so that react-native-web's reset rules are in the page.
+// It loads react-native-web's Text and TextInput first, whose reset rules it patches.
 installManatFont();
 
 registerRootComponent(App);

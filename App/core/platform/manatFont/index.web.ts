@@ -1,3 +1,5 @@
+import { Text, TextInput } from 'react-native';
+
 import { MANAT_FAMILY } from './family';
 import type { InstallManatFont } from './types';
 
@@ -11,6 +13,9 @@ let installed = false;
 export const installManatFont = (() => {
   if (installed || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   installed = true;
+  // react-native-web writes the reset rules when its Text and TextInput first load; the browser
+  // build loads a module on the first use of its import, so use them here.
+  void [Text, TextInput];
   // A face added through the font API rather than a style element, so a policy without inline
   // styles still allows it; covering U+20BC only, it takes no other character from the stack.
   const face = new FontFace(MANAT_FAMILY, `url(${FONT_URL}) format("truetype")`, {
