@@ -100,3 +100,28 @@ describe('EJSON wire forms', () => {
     expect(a.y.d.getTime()).toBe(3);
   });
 });
+
+describe('a __proto__ key', () => {
+  const poisoned = '{"a":1,"__proto__":{"isAdmin":true}}';
+  // JSON.parse makes the key an own property; assigning it anywhere would replace a prototype.
+  test.each<[string, () => unknown]>([
+    ['decoding', () => parseDDP(`{"msg":"result","id":"1","result":${poisoned}}`).result],
+    [
+      'decoding one level down',
+      () =>
+        (parseDDP(`{"msg":"result","id":"1","result":{"b":${poisoned}}}`).result as { b: unknown })
+          .b,
+    ],
+    [
+      'decoding an escaped object',
+      () => parseDDP(`{"msg":"result","id":"1","result":{"$escape":${poisoned}}}`).result,
+    ],
+    ['cloning', () => EJSONclone(JSON.parse(poisoned))],
+    ['encoding', () => toJSONValue(JSON.parse(poisoned))],
+  ])('is left out when %s', (_what, make) => {
+    const value = make() as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['a']);
+    expect(value.isAdmin).toBeUndefined();
+  });
+});

@@ -10,6 +10,9 @@ function isObject(v: unknown): v is JSONObject {
   return typeof v === 'object' && v !== null;
 }
 
+// Assigning this key replaces an object's prototype; no value from the wire may carry it.
+export const PROTO_KEY = '__proto__';
+
 function isPlainObject(v: unknown): v is JSONObject {
   return (
     isObject(v) &&
@@ -102,7 +105,7 @@ function decodeSpecial(obj: JSONObject): unknown {
       case '$escape':
         if (isPlainObject(v)) {
           const out: JSONObject = {};
-          for (const k in v) out[k] = decode(v[k]);
+          for (const k in v) if (k !== PROTO_KEY) out[k] = decode(v[k]);
           return out;
         }
         break;
@@ -137,6 +140,10 @@ function decode(v: unknown): unknown {
   const special = decodeSpecial(v);
   if (special !== NOT_SPECIAL) return special;
   for (const k in v) {
+    if (k === PROTO_KEY) {
+      delete v[k];
+      continue;
+    }
     const x = v[k];
     if (isObject(x)) {
       const d = decode(x);
@@ -186,6 +193,7 @@ export function toJSONValue(v: unknown): unknown {
   }
   const out: JSONObject = {};
   for (const k in v) {
+    if (k === PROTO_KEY) continue;
     const e = toJSONValue(v[k]);
     if (e !== undefined) out[k] = e;
   }
@@ -267,6 +275,6 @@ export function EJSONclone<T>(v: T): T {
   if (v instanceof Uint8Array) return new Uint8Array(v) as T;
   if (Array.isArray(v)) return v.map((x) => EJSONclone(x)) as T;
   const out: JSONObject = {};
-  for (const k in v) out[k] = EJSONclone((v as JSONObject)[k]);
+  for (const k in v) if (k !== PROTO_KEY) out[k] = EJSONclone((v as JSONObject)[k]);
   return out as T;
 }

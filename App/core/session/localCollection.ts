@@ -7,7 +7,7 @@
 // default in development builds) stored documents are also frozen, so a screen that mutates one
 // fails at once instead of corrupting the cache quietly.
 
-import { EJSONclone } from './ejson';
+import { EJSONclone, PROTO_KEY } from './ejson';
 import { SessionError } from './errors';
 import { randomId } from './random';
 import { compileSelector, runQuery, type Predicate } from './selector';
@@ -56,6 +56,7 @@ function deepFreeze(v: unknown): void {
 /** Sets a (possibly dotted) path on a copy-on-write basis: shared sub-objects are copied. */
 function setPath(doc: Record<string, unknown>, path: string, value: unknown): void {
   const parts = path.split('.');
+  if (parts.includes(PROTO_KEY)) return;
   let target = doc;
   for (let i = 0; i < parts.length - 1; i++) {
     const p = parts[i];
@@ -131,6 +132,8 @@ export class LocalCollection<T extends Doc = Doc> {
       return;
     }
     const doc = (fields ?? {}) as T;
+    // Decoded frames never hold the key; a caller's own object might.
+    if (Object.prototype.hasOwnProperty.call(doc, PROTO_KEY)) delete (doc as Doc)[PROTO_KEY];
     (doc as Doc)._id = id;
     this.store(doc);
     this.notify(undefined, doc);
@@ -150,7 +153,7 @@ export class LocalCollection<T extends Doc = Doc> {
     const after = { ...before } as Record<string, unknown>;
     if (fields) {
       for (const k in fields) {
-        if (k !== '_id') after[k] = fields[k];
+        if (k !== '_id' && k !== PROTO_KEY) after[k] = fields[k];
       }
     }
     if (cleared) for (const k of cleared) if (k !== '_id') delete after[k];
