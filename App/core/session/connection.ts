@@ -118,17 +118,26 @@ function statusEquals(a: ConnectionStatus, b: ConnectionStatus): boolean {
   );
 }
 
-/** Wire ids: "-x" stands for "x", "~json" for a non-string id. */
-function parseId(id: string): string {
-  if (id.charCodeAt(0) === 45 /* - */) return id.slice(1);
-  if (id.charCodeAt(0) === 126 /* ~ */) {
+/**
+ * Wire ids: "-x" stands for "x", "~json" for a JSON value. The cache keys documents by a
+ * non-empty text, so anything else is null: turned into text it would hit another document.
+ */
+function parseId(id: string): string | null {
+  let parsed: unknown = id;
+  if (id.charCodeAt(0) === 45 /* - */) parsed = id.slice(1);
+  else if (id.charCodeAt(0) === 126 /* ~ */) {
     try {
-      return String(JSON.parse(id.slice(1)));
+      parsed = JSON.parse(id.slice(1));
     } catch {
-      return id;
+      parsed = id;
     }
   }
-  return id;
+  return typeof parsed === 'string' && parsed !== '' ? parsed : null;
+}
+
+// A plain object: not a list, nor a date or binary an EJSON form decoded to.
+function isFieldsObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype;
 }
 
 export function toSocketUrl(url: string): string {
@@ -154,6 +163,7 @@ export class Connection {
   private lastSessionId: string | null = null;
   private userDisconnected = false;
   private failedForGood = false;
+  private versionSwitched = false;
   private retryCount = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private connectTimer: ReturnType<typeof setTimeout> | null = null;
@@ -359,7 +369,6 @@ export class Connection {
     if (this.connectTimer) clearTimeout(this.connectTimer);
     this.connectTimer = null;
     this.generation++;
-    this.retryCount = 0;
     const connect: Record<string, unknown> = {
       msg: 'connect',
       version: this.version,
@@ -494,6 +503,11 @@ export class Connection {
   }
 
   private onConnected(msg: Incoming): void {
+    // A second one on the same socket would wait for readiness the server already sent.
+    if (this.ddpConnected) {
+      this.logger.warn('Ignoring a second connected on the same socket', msg);
+      return;
+    }
     if (typeof msg.session !== 'string') {
       this.logger.warn('connected without a session id');
     }
@@ -502,6 +516,10 @@ export class Connection {
     const sameSession = hadSession && session === this.lastSessionId;
     this.lastSessionId = session;
     this.ddpConnected = true;
+    // Only a session the server accepted starts the delays over: a server that opens sockets
+    // and drops them at once is retried ever more slowly.
+    this.retryCount = 0;
+    this.versionSwitched = false;
     this.setStatus({ connected: true, status: 'connected' });
     this.startHeartbeat();
     if (sameSession) return;
@@ -532,12 +550,21 @@ export class Connection {
 
   private onFailed(msg: Incoming): void {
     const v = msg.version;
-    if (typeof v === 'string' && SUPPORTED_DDP_VERSIONS.includes(v)) {
+    // One switch until a session is accepted: a server that refuses the version it asked for
+    // would otherwise be asked again forever.
+    if (
+      typeof v === 'string' &&
+      SUPPORTED_DDP_VERSIONS.includes(v) &&
+      v !== this.version &&
+      !this.versionSwitched
+    ) {
       this.version = v;
+      this.versionSwitched = true;
       // The server ignored whatever we pipelined after connect.
       for (const b of this.blocks) for (const m of b.methods) m.sentOn = null;
-      this.dropSocket(`server asked for DDP version ${v}`);
-      this.openSocket();
+      const reason = `server asked for DDP version ${v}`;
+      this.dropSocket(reason);
+      this.scheduleRetry(reason);
       return;
     }
     this.failedForGood = true;
@@ -583,19 +610,23 @@ export class Connection {
   }
 
   private validData(msg: Incoming): DataMessage | null {
-    if (typeof msg.collection !== 'string' || typeof msg.id !== 'string') {
+    const id = typeof msg.id === 'string' ? parseId(msg.id) : null;
+    if (typeof msg.collection !== 'string' || msg.collection === '' || id === null) {
       this.logger.warn(`Discarding ${String(msg.msg)} without a collection or id`, msg);
       return null;
     }
-    if (msg.fields !== undefined && (typeof msg.fields !== 'object' || msg.fields === null)) {
+    if (msg.fields !== undefined && !isFieldsObject(msg.fields)) {
       this.logger.warn(`Discarding ${String(msg.msg)} with malformed fields`, msg);
       return null;
     }
-    if (msg.cleared !== undefined && !Array.isArray(msg.cleared)) {
+    if (
+      msg.cleared !== undefined &&
+      !(Array.isArray(msg.cleared) && msg.cleared.every((k) => typeof k === 'string'))
+    ) {
       this.logger.warn('Discarding changed with malformed cleared', msg);
       return null;
     }
-    msg.id = parseId(msg.id);
+    msg.id = id;
     return msg as unknown as DataMessage;
   }
 
