@@ -10,6 +10,7 @@ import type { Contract } from '../App/core/session/contract';
 import type { ServerApi } from './api';
 import { COLLECTION_NAMES, refuseClientWrites } from './collections';
 import { DdpServer } from './ddp/ddpServer';
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './ddp/limits';
 import type { RateLimitRule } from './ddp/rateLimit';
 import type { Connection, MethodHandler, PublishHandler } from './ddp/types';
 import { registerAccounts } from './domains/accounts';
@@ -27,6 +28,7 @@ import { randomSecret } from './random';
 import { Store } from './store';
 
 export type { ContractMethod, ContractMethods, ContractPublication, ServerApi } from './api';
+export type { ConnectionLimits } from './ddp/limits';
 export type { RateLimitRule } from './ddp/rateLimit';
 export { check, Match } from './ddp/check';
 export { MethodError } from './ddp/errors';
@@ -56,6 +58,8 @@ export interface ServerOptions {
   /** Lets tests and benchmarks register methods and publications of their own, any names. */
   setup?: (api: ServerApi<Contract>) => void;
   loginRateLimit?: { calls: number; intervalMs: number };
+  /** What one connection may cost; tests set small ones. */
+  limits?: Partial<ServerLimits>;
   /** Signs the stand-in sign-in providers' tokens; a new random one on every start by default. */
   externalSignInSecret?: string;
   /** The server pings a silent client every interval and drops it after the timeout; false turns it off. */
@@ -63,6 +67,8 @@ export interface ServerOptions {
   /** Where server-side exceptions are reported; defaults to the console, silent under Jest. */
   log?: (...args: unknown[]) => void;
 }
+
+export type ServerLimits = ConnectionLimits;
 
 export interface RunningServer {
   url: string;
@@ -99,9 +105,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   const heartbeat =
     opts.heartbeat === undefined ? { intervalMs: 15000, timeoutMs: 15000 } : opts.heartbeat;
+  const limits: ServerLimits = { ...DEFAULT_CONNECTION_LIMITS, ...opts.limits };
   const ddp = new DdpServer({
     heartbeatIntervalMs: heartbeat ? heartbeat.intervalMs : 0,
     heartbeatTimeoutMs: heartbeat ? heartbeat.timeoutMs : 0,
+    limits,
     log,
   });
   // Set once listening; no connection can arrive before.
@@ -138,7 +146,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       issueSignInData: (service, identity) => issueProviderData(signInSecret, service, identity),
     }),
   );
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: limits.maxFrameBytes });
   const sockets = new Set<WebSocket>();
   wss.on('connection', (socket: WebSocket, req) => {
     sockets.add(socket);

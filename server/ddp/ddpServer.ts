@@ -3,6 +3,8 @@ import type { IncomingMessage } from 'node:http';
 import type { RawData, WebSocket } from 'ws';
 
 import { parseDDP } from '../../App/core/session/ejson';
+import { offendingEcho } from './errors';
+import type { ConnectionLimits } from './limits';
 import { RateLimiter } from './rateLimit';
 import { Session } from './session';
 import type { MethodHandler, PublishHandler } from './types';
@@ -14,6 +16,7 @@ export interface DdpServerOptions {
   /** 0 turns the server's heartbeat off. */
   heartbeatIntervalMs: number;
   heartbeatTimeoutMs: number;
+  limits: ConnectionLimits;
   log: (...args: unknown[]) => void;
 }
 
@@ -37,6 +40,16 @@ export class DdpServer {
 
   log(...args: unknown[]): void {
     this.options.log(...args);
+  }
+
+  /** Sends one frame. A client that lets too much pile up unread is dropped: it never catches up. */
+  sendText(socket: WebSocket, text: string): void {
+    if (socket.readyState !== socket.OPEN) return;
+    socket.send(text);
+    if (socket.bufferedAmount > this.options.limits.maxOutboundBytes) {
+      this.log(`Dropping a client that does not read: ${socket.bufferedAmount} bytes unsent`);
+      socket.terminate();
+    }
   }
 
   addMethods(defs: Readonly<Record<string, MethodHandler | undefined>>): void {
@@ -68,8 +81,9 @@ export class DdpServer {
 
     const sendError = (reason: string, offendingMessage?: unknown): void => {
       const msg: Message = { msg: 'error', reason };
-      if (offendingMessage !== undefined) msg.offendingMessage = offendingMessage;
-      socket.send(JSON.stringify(msg));
+      const echo = offendingEcho(offendingMessage);
+      if (echo !== undefined) msg.offendingMessage = echo;
+      this.sendText(socket, JSON.stringify(msg));
     };
 
     const onText = (text: string): void => {
@@ -108,7 +122,7 @@ export class DdpServer {
           session.start();
         } else {
           failed = true;
-          socket.send(JSON.stringify({ msg: 'failed', version: version.version }));
+          this.sendText(socket, JSON.stringify({ msg: 'failed', version: version.version }));
           socket.close();
         }
         return;
@@ -136,7 +150,7 @@ export class DdpServer {
     });
     socket.on('error', (err) => this.log('Socket error', err));
     // Sent by a Meteor server before anything else; clients ignore it.
-    socket.send(JSON.stringify({ server_id: '0' }));
+    this.sendText(socket, JSON.stringify({ server_id: '0' }));
   }
 
   private negotiate(msg: Message): { ok: boolean; version: string } {

@@ -59,3 +59,29 @@ export function sanitize(err: unknown): { wire: WireError; internal: boolean } {
   }
   return { wire: toWireError(new MethodError(500, 'Internal server error')), internal: true };
 }
+
+const ECHO_LIMIT = 1024;
+const ECHO_TEXT = 100;
+const ECHO_KEYS = 10;
+
+/**
+ * The offending message as a protocol error echoes it: whole when small, otherwise only its
+ * first few plain top-level values, texts shortened, so a bad frame is never sent back whole.
+ */
+export function offendingEcho(raw: unknown): unknown {
+  const text = JSON.stringify(raw);
+  if (text === undefined || text.length <= ECHO_LIMIT) return raw;
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return undefined;
+  const out: Record<string, unknown> = {};
+  let kept = 0;
+  for (const [key, value] of Object.entries(raw)) {
+    if (kept === ECHO_KEYS) break;
+    if (key.length > ECHO_TEXT) continue;
+    if (typeof value === 'string') out[key] = value.slice(0, ECHO_TEXT);
+    else if (typeof value === 'number' || typeof value === 'boolean' || value === null) {
+      out[key] = value;
+    } else continue;
+    kept++;
+  }
+  return out;
+}

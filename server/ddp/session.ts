@@ -4,13 +4,17 @@ import type { WebSocket } from 'ws';
 import { stringifyDDP } from '../../App/core/session/ejson';
 import { randomId } from '../random';
 import type { DdpServer } from './ddpServer';
-import { MethodError, sanitize, toWireError } from './errors';
+import { MethodError, offendingEcho, sanitize, toWireError } from './errors';
 import { Heartbeat } from './heartbeat';
 import { CollectionView, sendViewDiff, type ViewSink } from './mergeBox';
 import { Subscription } from './subscription';
 import type { Connection, MethodContext } from './types';
 
 type Message = Record<string, unknown>;
+
+// How long one connection keeps the server before the others get a turn.
+const TURN_MESSAGES = 16;
+const TURN_MS = 5;
 
 interface Queued {
   msg: Message;
@@ -35,6 +39,8 @@ export class Session {
   private closeCallbacks: (() => void)[] = [];
   private heartbeat: Heartbeat | undefined;
   private readonly sink: ViewSink;
+  // Documents the live subscriptions publish, each counted once per subscription.
+  private documentCount = 0;
 
   constructor(
     private readonly server: DdpServer,
@@ -84,14 +90,15 @@ export class Session {
   }
 
   send(msg: Message): void {
-    if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
-    this.socket.send(stringifyDDP(msg));
+    if (this.closed) return;
+    this.server.sendText(this.socket, stringifyDDP(msg));
   }
 
   sendError(reason: string, offendingMessage?: Message): void {
     const msg: Message = { msg: 'error', reason };
-    if (offendingMessage !== undefined) msg.offendingMessage = offendingMessage;
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(msg));
+    const echo = offendingEcho(offendingMessage);
+    if (echo !== undefined) msg.offendingMessage = echo;
+    this.server.sendText(this.socket, JSON.stringify(msg));
   }
 
   private sendData(msg: Message): void {
@@ -105,6 +112,17 @@ export class Session {
       this.views.set(collection, v);
     }
     return v;
+  }
+
+  /** Counts a document a subscription starts to publish; false when the connection is full. */
+  takeDocument(): boolean {
+    if (this.documentCount >= this.server.options.limits.documents) return false;
+    this.documentCount++;
+    return true;
+  }
+
+  releaseDocuments(count: number): void {
+    this.documentCount -= count;
   }
 
   sendReady(subId: string): void {
@@ -130,6 +148,8 @@ export class Session {
   private async processQueue(): Promise<void> {
     if (this.processing) return;
     this.processing = true;
+    let turnStart = Date.now();
+    let handled = 0;
     try {
       while (this.queue.length && !this.closed) {
         const { msg, raw } = this.queue.shift()!;
@@ -146,6 +166,13 @@ export class Session {
             unblock();
           });
         });
+        // A short burst goes through at once; a long one lets other connections in between.
+        handled++;
+        if (this.queue.length && (handled >= TURN_MESSAGES || Date.now() - turnStart >= TURN_MS)) {
+          await new Promise<void>((resolve) => setImmediate(resolve));
+          turnStart = Date.now();
+          handled = 0;
+        }
       }
     } finally {
       this.processing = false;
@@ -183,6 +210,11 @@ export class Session {
     }
     // A client re-sends its subscriptions after a reconnect; an active id is left alone.
     if (this.namedSubs.has(id)) return;
+    if (this.namedSubs.size >= this.server.options.limits.subscriptions) {
+      const err = new MethodError('too-many-requests', 'Too many subscriptions on one connection');
+      this.send({ msg: 'nosub', id, error: toWireError(err) });
+      return;
+    }
     const refusal = this.server.rateLimiter.check({
       type: 'subscription',
       name,
@@ -320,6 +352,8 @@ export class Session {
     const oldUniversal = this.universalSubs;
     this.universalSubs = [];
     for (const sub of [...oldNamed, ...oldUniversal]) sub.deactivate();
+    // The old runs' documents go with the old views.
+    this.documentCount = 0;
     const runs: Promise<void>[] = [];
     for (const old of oldNamed) {
       const sub = old.recreate();

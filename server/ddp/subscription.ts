@@ -1,4 +1,5 @@
 import { Cursor, type ObserveHandle } from '../store';
+import { MethodError } from './errors';
 import type { Session } from './session';
 import type { Connection, PublishContext, PublishHandler, PublishResult } from './types';
 
@@ -105,7 +106,13 @@ export class Subscription implements PublishContext {
       ids = new Set();
       this.documents.set(collection, ids);
     }
-    ids.add(id);
+    if (!ids.has(id)) {
+      if (!this.session.takeDocument()) {
+        this.error(new MethodError('too-many-requests', 'Too many documents on one connection'));
+        return;
+      }
+      ids.add(id);
+    }
     this.session.view(collection).added(this.handle, id, fields);
   }
 
@@ -116,7 +123,7 @@ export class Subscription implements PublishContext {
 
   removed(collection: string, id: string): void {
     if (this.deactivated) return;
-    this.documents.get(collection)?.delete(id);
+    if (this.documents.get(collection)?.delete(id)) this.session.releaseDocuments(1);
     this.session.view(collection).removed(this.handle, id);
   }
 
@@ -158,6 +165,7 @@ export class Subscription implements PublishContext {
     for (const [collection, ids] of this.documents) {
       const view = this.session.view(collection);
       for (const id of ids) view.removed(this.handle, id);
+      this.session.releaseDocuments(ids.size);
     }
     this.documents.clear();
   }
