@@ -13,7 +13,7 @@ import { DdpServer } from './ddp/ddpServer';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './ddp/limits';
 import type { RateLimitRule } from './ddp/rateLimit';
 import type { Connection, MethodHandler, PublishHandler } from './ddp/types';
-import { registerAccounts } from './domains/accounts';
+import { DEFAULT_LOGIN_LIMITS, registerAccounts, type LoginLimits } from './domains/accounts';
 import { registerBasket } from './domains/basket';
 import { registerCatalogue } from './domains/catalogue';
 import { registerCommunication } from './domains/communication';
@@ -30,6 +30,7 @@ import { Store } from './store';
 export type { ContractMethod, ContractMethods, ContractPublication, ServerApi } from './api';
 export type { ConnectionLimits } from './ddp/limits';
 export type { RateLimitRule } from './ddp/rateLimit';
+export type { LoginLimits } from './domains/accounts';
 export { check, Match } from './ddp/check';
 export { MethodError } from './ddp/errors';
 export type {
@@ -58,7 +59,7 @@ export interface ServerOptions {
   /** Lets tests and benchmarks register methods and publications of their own, any names. */
   setup?: (api: ServerApi<Contract>) => void;
   loginRateLimit?: { calls: number; intervalMs: number };
-  /** What one connection may cost; tests set small ones. */
+  /** What one connection, address or account may cost; tests set small ones. */
   limits?: Partial<ServerLimits>;
   /** Signs the stand-in sign-in providers' tokens; a new random one on every start by default. */
   externalSignInSecret?: string;
@@ -68,7 +69,7 @@ export interface ServerOptions {
   log?: (...args: unknown[]) => void;
 }
 
-export type ServerLimits = ConnectionLimits;
+export type ServerLimits = ConnectionLimits & LoginLimits;
 
 export interface RunningServer {
   url: string;
@@ -105,7 +106,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   const heartbeat =
     opts.heartbeat === undefined ? { intervalMs: 15000, timeoutMs: 15000 } : opts.heartbeat;
-  const limits: ServerLimits = { ...DEFAULT_CONNECTION_LIMITS, ...opts.limits };
+  const limits: ServerLimits = {
+    ...DEFAULT_CONNECTION_LIMITS,
+    ...DEFAULT_LOGIN_LIMITS,
+    ...opts.limits,
+  };
   const ddp = new DdpServer({
     heartbeatIntervalMs: heartbeat ? heartbeat.intervalMs : 0,
     heartbeatTimeoutMs: heartbeat ? heartbeat.timeoutMs : 0,
@@ -125,6 +130,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const api: ServerApi = registry;
   const accounts = registerAccounts(api, {
     loginRateLimit: opts.loginRateLimit ?? { calls: 5, intervalMs: 10000 },
+    loginsPerAddress: limits.loginsPerAddress,
+    loginsPerAccount: limits.loginsPerAccount,
   });
   const signInSecret = opts.externalSignInSecret ?? randomSecret();
   registerExternalSignIn(api, accounts, { secret: signInSecret });

@@ -1,5 +1,7 @@
+import bcrypt from 'bcryptjs';
+
 import { demoFixtures, startServer, type RunningServer, type ServerOptions } from '../index';
-import { LOGIN_EXPIRATION_MS } from '../domains/accounts';
+import { BCRYPT_ROUNDS, DEFAULT_LOGIN_LIMITS, LOGIN_EXPIRATION_MS } from '../domains/accounts';
 import { DEMO_CUSTOMERS, userIdFor } from '../fixtures';
 import { DataCache, digest, TestClient, type Msg, type Received } from './ddpTestClient';
 
@@ -379,6 +381,108 @@ describe('login rate limit', () => {
       reason:
         'Error, too many requests. Please slow down. You must wait 60 seconds before trying again.',
     });
+  });
+});
+
+describe('password logins across connections', () => {
+  const UNKNOWN = '500000000';
+  const minute = 60_000;
+  type Attempt = [phone: string, password: string];
+
+  // Each on a connection of its own, so the limit of one connection never comes into play.
+  async function attempt(s: RunningServer, [phone, password]: Attempt): Promise<Msg> {
+    const c = await open(s);
+    const r = await c.login(phone, password);
+    await c.close();
+    return r;
+  }
+
+  test.each<[string, ServerOptions['limits'], Attempt[], Attempt, Attempt | null]>([
+    [
+      'per address, whichever accounts they try',
+      { loginsPerAddress: { calls: 3, intervalMs: minute } },
+      [
+        [UNKNOWN, 'guess'],
+        [RASHAD.phone, 'guess'],
+        ['500000001', 'guess'],
+      ],
+      [AYSEL.phone, AYSEL.password],
+      null,
+    ],
+    [
+      'per account',
+      { loginsPerAccount: { calls: 3, intervalMs: minute } },
+      Array.from({ length: 3 }, (): Attempt => [AYSEL.phone, 'guess']),
+      [AYSEL.phone, AYSEL.password],
+      [RASHAD.phone, RASHAD.password],
+    ],
+    [
+      'per account, also one nobody has',
+      { loginsPerAccount: { calls: 3, intervalMs: minute } },
+      Array.from({ length: 3 }, (): Attempt => [UNKNOWN, 'guess']),
+      [UNKNOWN, 'guess'],
+      [AYSEL.phone, AYSEL.password],
+    ],
+    [
+      'per account, at the default limit',
+      undefined,
+      Array.from({ length: DEFAULT_LOGIN_LIMITS.loginsPerAccount.calls }, (): Attempt => [
+        AYSEL.phone,
+        'guess',
+      ]),
+      [AYSEL.phone, AYSEL.password],
+      [RASHAD.phone, RASHAD.password],
+    ],
+  ])('are limited %s', async (_label, limits, failing, refused, allowed) => {
+    const own = await start({ limits });
+    for (const a of failing)
+      expect(errorOf(await attempt(own, a))).toEqual({ error: 403, reason: AMBIGUOUS });
+    const refusal = await attempt(own, refused);
+    expect(errorOf(refusal).error).toBe('too-many-requests');
+    const { timeToReset } = (refusal.error as { details: { timeToReset: number } }).details;
+    expect(timeToReset).toBeGreaterThan(0);
+    expect(timeToReset).toBeLessThanOrEqual(minute);
+    if (allowed) expect((await attempt(own, allowed)).error).toBeUndefined();
+  });
+
+  test('a login that succeeds uses up nothing', async () => {
+    const own = await start({
+      limits: {
+        loginsPerAddress: { calls: 2, intervalMs: minute },
+        loginsPerAccount: { calls: 2, intervalMs: minute },
+      },
+    });
+    for (let i = 0; i < 5; i++) {
+      expect((await attempt(own, [AYSEL.phone, AYSEL.password])).error).toBeUndefined();
+    }
+  });
+
+  // The delay of a refusal must not tell who has an account.
+  test.each([
+    ['a customer', AYSEL.phone],
+    ['an account nobody has', UNKNOWN],
+    ['an account without a password', '500000009'],
+  ])('a wrong password for %s costs one comparison at the real cost', async (_label, phone) => {
+    const own = await start({
+      fixtures: {
+        users: [
+          ...demoFixtures().users,
+          { _id: 'noPassword1', username: '500000009', services: { resume: { loginTokens: [] } } },
+        ],
+        collections: {},
+      },
+    });
+    const compare = jest.spyOn(bcrypt, 'compare');
+    try {
+      expect(errorOf(await attempt(own, [phone, 'guess']))).toEqual({
+        error: 403,
+        reason: AMBIGUOUS,
+      });
+      expect(compare).toHaveBeenCalledTimes(1);
+      expect(bcrypt.getRounds(compare.mock.calls[0][1] as string)).toBe(BCRYPT_ROUNDS);
+    } finally {
+      compare.mockRestore();
+    }
   });
 });
 

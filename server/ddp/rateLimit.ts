@@ -22,6 +22,50 @@ interface RuleState {
   lastReset: number;
 }
 
+function tooManyRequests(timeToReset: number): MethodError {
+  const seconds = Math.ceil(timeToReset / 1000);
+  return new MethodError(
+    'too-many-requests',
+    `Error, too many requests. Please slow down. You must wait ${seconds} seconds before trying again.`,
+    { timeToReset },
+  );
+}
+
+/** The same fixed-window counting under any key (an address, an account), for one kind of call. */
+export class WindowCounter {
+  private readonly counters = new Map<string, number>();
+  private lastReset = Date.now();
+
+  constructor(readonly limit: { calls: number; intervalMs: number }) {}
+
+  private resetIfDue(): number {
+    const now = Date.now();
+    if (now - this.lastReset >= this.limit.intervalMs) {
+      this.counters.clear();
+      this.lastReset = now;
+    }
+    return now;
+  }
+
+  /** Counts one call; returns the error to answer with when the key is over the limit. */
+  take(key: string): MethodError | null {
+    const now = this.resetIfDue();
+    const count = (this.counters.get(key) ?? 0) + 1;
+    this.counters.set(key, count);
+    if (count <= this.limit.calls) return null;
+    return tooManyRequests(this.limit.intervalMs - (now - this.lastReset));
+  }
+
+  /** Takes one call back (one that turned out not to count), within the same window only. */
+  giveBack(key: string): void {
+    this.resetIfDue();
+    const count = this.counters.get(key);
+    if (count === undefined) return;
+    if (count <= 1) this.counters.delete(key);
+    else this.counters.set(key, count - 1);
+  }
+}
+
 export class RateLimiter {
   private rules: RuleState[] = [];
 
@@ -42,13 +86,7 @@ export class RateLimiter {
       const count = (state.counters.get(input.connectionId) ?? 0) + 1;
       state.counters.set(input.connectionId, count);
       if (count > state.rule.calls && !refusal) {
-        const timeToReset = state.rule.intervalMs - (now - state.lastReset);
-        const seconds = Math.ceil(timeToReset / 1000);
-        refusal = new MethodError(
-          'too-many-requests',
-          `Error, too many requests. Please slow down. You must wait ${seconds} seconds before trying again.`,
-          { timeToReset },
-        );
+        refusal = tooManyRequests(state.rule.intervalMs - (now - state.lastReset));
       }
     }
     return refusal;

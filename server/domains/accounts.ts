@@ -7,12 +7,16 @@ import { createHash } from 'node:crypto';
 import type { ServerApi } from '../api';
 import { check, Match, type Pattern } from '../ddp/check';
 import { MethodError } from '../ddp/errors';
+import { WindowCounter } from '../ddp/rateLimit';
 import type { MethodContext } from '../ddp/types';
 import { randomSecret } from '../random';
 import type { Doc, ObserveHandle } from '../store';
 
 export const LOGIN_EXPIRATION_MS = 90 * 24 * 60 * 60 * 1000;
 export const BCRYPT_ROUNDS = 10;
+// bcrypt of a random digest nobody knows, at the cost of the real hashes: a login of an unknown
+// account takes as long as a wrong password, so the delay does not tell who has an account.
+export const STAND_IN_HASH = '$2b$10$A3RRtZaqM/mnZK11xGqpdOuvfRASd2UZb2mOJMUES6ZVJSIa4u58.';
 const AMBIGUOUS = 'Something went wrong. Please check your credentials.';
 // One count for every way of logging in, the external sign-in of its own module included.
 const RATE_LIMITED_METHODS = [
@@ -70,26 +74,63 @@ function userTokens(user: Doc | undefined): LoginToken[] {
   return services?.resume?.loginTokens ?? [];
 }
 
-export interface AccountsOptions {
-  loginRateLimit: { calls: number; intervalMs: number };
+interface CallLimit {
+  calls: number;
+  intervalMs: number;
+}
+
+/**
+ * Password logins that failed or are still being checked, counted across connections: per
+ * address of the client and per account (known or not, so a refusal does not tell either).
+ */
+export interface LoginLimits {
+  loginsPerAddress: CallLimit;
+  loginsPerAccount: CallLimit;
+}
+
+export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
+  loginsPerAddress: { calls: 20, intervalMs: 60_000 },
+  loginsPerAccount: { calls: 10, intervalMs: 60_000 },
+};
+
+export interface AccountsOptions extends Partial<LoginLimits> {
+  /** Every way of logging in, per connection. */
+  loginRateLimit: CallLimit;
 }
 
 export class Accounts {
   // connection id -> the login it holds, watched so that revoking the token drops the socket
   private readonly logins = new Map<string, { hashedToken: string; watch: ObserveHandle }>();
+  private readonly byAddress: WindowCounter;
+  private readonly byAccount: WindowCounter;
 
-  constructor(private readonly api: ServerApi) {}
+  constructor(
+    private readonly api: ServerApi,
+    limits: Partial<LoginLimits> = {},
+  ) {
+    this.byAddress = new WindowCounter(
+      limits.loginsPerAddress ?? DEFAULT_LOGIN_LIMITS.loginsPerAddress,
+    );
+    this.byAccount = new WindowCounter(
+      limits.loginsPerAccount ?? DEFAULT_LOGIN_LIMITS.loginsPerAccount,
+    );
+  }
 
   private get users() {
     return this.api.store.collection('users');
   }
 
   /** Compares a password (digest object or plain text) with the user's stored hash. */
-  async checkPassword(user: Doc, password: unknown): Promise<boolean> {
-    const hash = (user.services as { password?: { bcrypt?: string } } | undefined)?.password
+  async checkPassword(user: Doc | undefined, password: unknown): Promise<boolean> {
+    const hash = (user?.services as { password?: { bcrypt?: unknown } } | undefined)?.password
       ?.bcrypt;
-    if (!hash) return false;
-    return bcrypt.compare(passwordDigest(password), hash);
+    const digest = passwordDigest(password);
+    // Without a hash of its own the attempt costs the same time and fails.
+    if (typeof hash !== 'string' || !hash) {
+      await bcrypt.compare(digest, STAND_IN_HASH);
+      return false;
+    }
+    return bcrypt.compare(digest, hash);
   }
 
   findUserByQuery(query: Record<string, unknown>): Doc | undefined {
@@ -169,11 +210,22 @@ export class Accounts {
       password: passwordPattern,
       code: Match.Optional(Match.NonEmptyString),
     });
-    const user = this.findUserByQuery(options.user as Record<string, unknown>);
-    if (!user || !(await this.checkPassword(user, options.password))) {
+    const query = options.user as Record<string, string>;
+    const user = this.findUserByQuery(query);
+    const address = context.connection.clientAddress;
+    // Counted by what was typed, the same way whether the account exists or not: a refusal
+    // must not tell either.
+    const [field] = Object.keys(query);
+    const account = `${field} ${query[field].toLowerCase()}`;
+    const refusal = this.byAddress.take(address) ?? this.byAccount.take(account);
+    if (refusal) throw refusal;
+    if (!(await this.checkPassword(user, options.password))) {
       throw new MethodError(403, AMBIGUOUS);
     }
-    return this.loginUser(context, user._id, 'password');
+    // Only failures use up the limits: a customer who signs in often is never refused.
+    this.byAddress.giveBack(address);
+    this.byAccount.giveBack(account);
+    return this.loginUser(context, user!._id, 'password');
   }
 
   loginWithResume(context: MethodContext, token: unknown): LoginResult {
@@ -244,7 +296,7 @@ export class Accounts {
 }
 
 export function registerAccounts(api: ServerApi, options: AccountsOptions): Accounts {
-  const accounts = new Accounts(api);
+  const accounts = new Accounts(api, options);
 
   api.addRateLimit({
     match: (input) => input.type === 'method' && RATE_LIMITED_METHODS.includes(input.name),
