@@ -1,3 +1,4 @@
+import { searchPattern } from '../../App/components/SearchBar/searchPattern';
 import { DEMO_CATALOGUE } from '../fixtures';
 import { startServer, type RunningServer } from '../index';
 import type { Doc } from '../store';
@@ -212,7 +213,6 @@ describe('partners', () => {
 
   test.each<[string, unknown, string[]]>([
     ['an escaped dot matches a dot only', { 'i18n.az.title': /Moda\.az/i }, ['moda-az']],
-    ['a bare dot matches any letter', { 'i18n.az.title': /Moda.az/i }, ['moda-az', 'modaxaz']],
     ['case does not count', { 'i18n.az.title': /moda\.AZ/i }, ['moda-az']],
     ['the group of the four I-letters', { 'i18n.az.title': /(I|İ|ı|i)dman/i }, ['idman-plus']],
     ['a hyphen, escaped', { 'i18n.az.title': /Bakı\-Style/i }, ['baki-style']],
@@ -221,8 +221,46 @@ describe('partners', () => {
     expect(slugs(await ask(selector))).toEqual(expected);
   });
 
+  // Whatever a customer types, the pattern the search bar makes of it is answered.
+  test.each<[string, string[]]>([
+    ['Moda.az', ['moda-az']],
+    ['  moda.AZ ', ['moda-az']],
+    ['idman', ['idman-plus']],
+    ['İDMAN', ['idman-plus']],
+    ['Bakı-Style', ['baki-style']],
+    ['a/b (c) [d] {e} | f? g* h+ ^$ \\ ı', []],
+  ])('the search bar pattern of %j is answered', async (typed, expected) => {
+    expect(slugs(await ask({ 'i18n.az.title': new RegExp(searchPattern(typed), 'i') }))).toEqual(
+      expected,
+    );
+  });
+
+  test('the search bar pattern of spaces only gives every shop', async () => {
+    const every = await ask({ 'i18n.az.title': new RegExp(searchPattern('   '), 'i') });
+    expect(idsOf(every)).toEqual(idsOf(docs('partners')));
+  });
+
+  // Patterns the search bar never makes; the second takes the engine minutes on one title.
+  test.each<[string, RegExp]>([
+    ['^(.*) eighteen times', new RegExp('^(.*)'.repeat(18), 'i')],
+    ['(.*) eighteen times before a sign no title has', new RegExp(`^${'(.*)'.repeat(18)}#`, 'i')],
+    ['a nested repetition', /(a+)+$/i],
+    ['two open I-letters', /(I|İ|ı|i)d(I|İ|ı|i)/i],
+    ['a class', /[a-z]oda/i],
+    ['a class escape', /\wo/i],
+  ])('%s is refused, and the next call is answered', async (_label, pattern) => {
+    const refusal = await c.call('customer.partners', { 'i18n.az.title': pattern }, 6, 0);
+    expect(errorOf(refusal)).toEqual({
+      error: 400,
+      reason: 'A title search is the escaped text the search bar sends',
+    });
+    expect(slugs(await ask({ 'i18n.az.title': /Moda\.az/i }))).toEqual(['moda-az']);
+  });
+
   test.each<[string, unknown]>([
     ['a global flag', { 'i18n.az.title': /Moda/g }],
+    // The search bar escapes it: a pattern of the client's own is never run.
+    ['a bare dot', { 'i18n.az.title': /Moda.az/i }],
     ['a pattern over 100 characters', { 'i18n.az.title': new RegExp('a'.repeat(101), 'i') }],
     ['a title as plain text', { 'i18n.az.title': 'Moda.az' }],
     ['a language of its own', { 'i18n.de.title': /Moda/i }],

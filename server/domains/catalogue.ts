@@ -13,6 +13,7 @@ import {
 } from './catalogueArgs';
 import { fileAddress, placeholderAddress } from './pictureAddress';
 import { checkFields, checkFilter, checkSort, matchProducts, sortProducts } from './productQuery';
+import { isSearchBarPattern } from './titlePattern';
 
 const MAX_FILTER_CATEGORIES = 30;
 const TITLE_KEY = /^i18n\.(az|en|ru)\.title$/;
@@ -175,6 +176,9 @@ export function registerCatalogue(api: ServerApi): void {
         }
         if (pattern.source.length > MAX_PATTERN) {
           throw badRequest(`A title search is at most ${MAX_PATTERN} characters`);
+        }
+        if (!isSearchBarPattern(pattern.source)) {
+          throw badRequest('A title search is the escaped text the search bar sends');
         }
         language = match[1];
         test = (p) => {
