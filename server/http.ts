@@ -101,7 +101,8 @@ interface PictureRequest {
 
 function fileExtension(doc: Doc, version: string): string | undefined {
   const versions = doc.versions as Record<string, { extension?: unknown }> | undefined;
-  const ext = versions?.[version]?.extension ?? doc.extension;
+  const record = versions && Object.hasOwn(versions, version) ? versions[version] : undefined;
+  const ext = record?.extension ?? doc.extension;
   return typeof ext === 'string' ? ext.replace(/^\./, '').toLowerCase() : undefined;
 }
 
@@ -147,7 +148,12 @@ export function findPicture(store: Store, rest: string): PictureRequest | undefi
 
 function pictureFormat(found: PictureRequest): PictureFormat | undefined {
   const versions = found.doc.versions as Record<string, unknown> | undefined;
-  if (versions && typeof versions === 'object' && !(found.version in versions)) return undefined;
+  // Own versions only: "constructor" or "__proto__" is no version of a file.
+  const known =
+    versions && typeof versions === 'object'
+      ? Object.hasOwn(versions, found.version)
+      : found.version === 'original';
+  if (!known) return undefined;
   const ext = found.extension || fileExtension(found.doc, found.version) || 'png';
   if (ext === 'png') return 'png';
   if (ext === 'jpg' || ext === 'jpeg') return 'jpeg';

@@ -329,6 +329,10 @@ describe('pictures', () => {
     ['a private file by its public address', '/cdn/storage/mobile-k2.png'],
     ['a public file by a private address', '/cdn/storage/category_images/pub1/mobile/pub1.png'],
     ['a format that is not made', '/cdn/storage/product_images/k2/mobile/k2.gif'],
+    ['a version named constructor', '/cdn/storage/product_images/k2/constructor/k2.png'],
+    ['a version named __proto__', '/cdn/storage/product_images/k2/__proto__/k2.png'],
+    ['a version named toString', '/cdn/storage/product_images/k2/toString/k2.jpg'],
+    ['a public version named constructor', '/cdn/storage/constructor-pub1.png'],
     ['another folder under /cdn', '/cdn/other/k2.png'],
   ])('%s is not found', async (_label, path) => {
     const r = await get(path);
