@@ -25,6 +25,7 @@ import {
   type PictureFormat,
 } from './fixtures/pictures';
 import { encodePng } from './images/png';
+import { addSecurityHeaders } from './securityHeaders';
 import type { Doc, Store } from './store';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -342,6 +343,7 @@ export function createHttpHandler(options: HttpOptions) {
   }
 
   return (req: IncomingMessage, res: ServerResponse): void => {
+    addSecurityHeaders(res);
     handle(req, res).catch((err) => {
       options.log('HTTP request failed', err);
       if (!res.headersSent) send(res, 500, 'Internal server error');

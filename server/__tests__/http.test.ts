@@ -167,6 +167,32 @@ describe('the browser build', () => {
     expect(head.body.length).toBe(0);
   });
 
+  // Every answer: the app's pages, its files, pictures and refusals alike.
+  test.each([
+    '/',
+    '/SingleProduct/abc',
+    '/assets/app.js',
+    '/cdn/storage/product_images/k2/mobile/k2.png',
+    '/cdn/storage/product_images/nope/mobile/nope.png',
+    '/images/placeholder.png',
+  ])('%s comes with the security headers', async (path) => {
+    const { headers } = await get(path);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['x-frame-options']).toBe('DENY');
+    expect(headers['referrer-policy']).toBe('no-referrer');
+    const policy = new Map(
+      String(headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources.join(' ')]),
+    );
+    // Scripts of its own only: no inline script, no eval, and no framing by another site.
+    expect(policy.get('script-src')).toBe("'self'");
+    expect(policy.get('default-src')).toBe("'self'");
+    expect(policy.get('object-src')).toBe("'none'");
+    expect(policy.get('frame-ancestors')).toBe("'none'");
+  });
+
   test('without a build there is a page saying so', async () => {
     const bare = await startServer({
       port: 0,
