@@ -3,14 +3,14 @@
 import type { ServerResponse } from 'node:http';
 
 // What the browser build needs, and no more: its own scripts (none inline), styles it injects
-// at run time and the inline reset of its page, pictures and fonts from here (some as data
-// addresses), and the DDP socket back to this server.
+// at run time and the inline reset of its page, pictures and fonts from here (a picture the
+// customer picks is shown from a data or blob address), and the DDP socket back to this server.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
-  "font-src 'self' data:",
+  "font-src 'self'",
   "connect-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
