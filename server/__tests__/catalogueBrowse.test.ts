@@ -1,4 +1,4 @@
-import { searchPattern } from '../../App/components/SearchBar/searchPattern';
+import { SEARCH_TEXT_LIMIT, searchPattern } from '../../App/components/SearchBar/searchPattern';
 import { DEMO_CATALOGUE } from '../fixtures';
 import { startServer, type RunningServer } from '../index';
 import type { Doc } from '../store';
@@ -229,6 +229,8 @@ describe('partners', () => {
     ['İDMAN', ['idman-plus']],
     ['Bakı-Style', ['baki-style']],
     ['a/b (c) [d] {e} | f? g* h+ ^$ \\ ı', []],
+    // The longest text the field takes, every character one that the bar escapes.
+    ['.'.repeat(SEARCH_TEXT_LIMIT), []],
   ])('the search bar pattern of %j is answered', async (typed, expected) => {
     expect(slugs(await ask({ 'i18n.az.title': new RegExp(searchPattern(typed), 'i') }))).toEqual(
       expected,
@@ -261,7 +263,10 @@ describe('partners', () => {
     ['a global flag', { 'i18n.az.title': /Moda/g }],
     // The search bar escapes it: a pattern of the client's own is never run.
     ['a bare dot', { 'i18n.az.title': /Moda.az/i }],
-    ['a pattern over 100 characters', { 'i18n.az.title': new RegExp('a'.repeat(101), 'i') }],
+    [
+      'a pattern longer than the longest text escaped',
+      { 'i18n.az.title': new RegExp('a'.repeat(2 * SEARCH_TEXT_LIMIT + 9), 'i') },
+    ],
     ['a title as plain text', { 'i18n.az.title': 'Moda.az' }],
     ['a language of its own', { 'i18n.de.title': /Moda/i }],
     ['another field', { slug: 'moda-az' }],

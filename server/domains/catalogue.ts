@@ -17,7 +17,8 @@ import { isSearchBarPattern } from './titlePattern';
 
 const MAX_FILTER_CATEGORIES = 30;
 const TITLE_KEY = /^i18n\.(az|en|ru)\.title$/;
-const MAX_PATTERN = 100;
+// The longest text the search bar takes, every character escaped, and its one I-letter group.
+const MAX_PATTERN = 2 * 200 + 8;
 
 function checkDepth(v: unknown): number {
   if (!Number.isInteger(v) || (v as number) < 1 || (v as number) > 3) {

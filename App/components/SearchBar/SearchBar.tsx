@@ -7,7 +7,7 @@ import { useDictionary, useSelectedLang } from '../../core/i18n';
 import type { SearchParams } from '../../core/navigation/routes';
 import { Categories } from '../../core/session/collections';
 import { Icon, useColors } from '../../core/theme';
-import { categoryByTitle, searchPattern } from './searchPattern';
+import { categoryByTitle, SEARCH_TEXT_LIMIT, searchPattern } from './searchPattern';
 
 export interface SearchBarProps {
   placeholder: string;
@@ -17,9 +17,6 @@ export interface SearchBarProps {
 }
 
 type SearchNav = NavigationProp<{ Search: SearchParams | undefined }>;
-
-/** The longest search text the server accepts. */
-export const SEARCH_TEXT_LIMIT = 200;
 
 export function SearchBar({ placeholder, onQuery, testID = 'search-bar' }: SearchBarProps) {
   const [text, setText] = useState('');

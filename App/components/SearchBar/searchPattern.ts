@@ -1,6 +1,9 @@
 // What the search bar makes of a typed text: the title pattern, and the category it names.
 import { cleanStringForRegex } from '../../core/theme/cleanStringForRegex';
 
+/** The longest search text the server accepts. */
+export const SEARCH_TEXT_LIMIT = 200;
+
 // Azerbaijani has a dotted and a dotless i; a customer may type any of the four.
 const I_LETTER = /[Iİıi]/;
 const I_GROUP = '(I|İ|ı|i)';
