@@ -1,6 +1,6 @@
 // The tile that stands for one product in every grid and strip of the catalogue.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useDictionary, useSelectedLang } from '../../core/i18n';
@@ -43,7 +43,12 @@ function useFinishState(product: ProductListRecord | undefined | null): FinishSt
   return finish;
 }
 
-export function ProductCard({ product, navigating = true, onOpen }: ProductCardProps) {
+// A list re-renders its cells on every page it adds: a card whose props are the same skips.
+export const ProductCard = memo(function ProductCard({
+  product,
+  navigating = true,
+  onOpen,
+}: ProductCardProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width } = useWindowDimensions();
   const { language } = useSelectedLang();
@@ -131,7 +136,7 @@ export function ProductCard({ product, navigating = true, onOpen }: ProductCardP
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // On the white screen of the light scheme a faint shadow sets the card apart.
