@@ -1,10 +1,10 @@
 // The tile that stands for one product in every grid and strip of the catalogue.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useDictionary, useSelectedLang } from '../../core/i18n';
-import { useColors } from '../../core/theme';
+import { Picture, useColors } from '../../core/theme';
 import {
   isBlocked,
   nextFinishState,
@@ -77,11 +77,12 @@ export const ProductCard = memo(function ProductCard({
         onPress={open}
       >
         <View style={{ width: w, height: PICTURE_HEIGHT }}>
-          <Image
-            source={product.image ? { uri: product.image } : undefined}
+          <Picture
+            uri={product.image}
             resizeMode="contain"
+            box={{ width: w, height: PICTURE_HEIGHT }}
             style={styles.picture}
-            accessibilityIgnoresInvertColors
+            ignoresInvertColors
           />
           {showsBand(product, finish) ? (
             <View testID="product-card-band" style={styles.band}>
