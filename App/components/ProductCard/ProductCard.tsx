@@ -1,10 +1,10 @@
 // The tile that stands for one product in every grid and strip of the catalogue.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useDictionary, useSelectedLang } from '../../core/i18n';
-import { useColors } from '../../core/theme';
+import { Picture, useColors } from '../../core/theme';
 import {
   isBlocked,
   nextFinishState,
@@ -43,7 +43,12 @@ function useFinishState(product: ProductListRecord | undefined | null): FinishSt
   return finish;
 }
 
-export function ProductCard({ product, navigating = true, onOpen }: ProductCardProps) {
+// A list re-renders its cells on every page it adds: a card whose props are the same skips.
+export const ProductCard = memo(function ProductCard({
+  product,
+  navigating = true,
+  onOpen,
+}: ProductCardProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width } = useWindowDimensions();
   const { language } = useSelectedLang();
@@ -73,11 +78,12 @@ export function ProductCard({ product, navigating = true, onOpen }: ProductCardP
         onPress={open}
       >
         <View style={{ width: w, height: PICTURE_HEIGHT }}>
-          <Image
-            source={product.image ? { uri: product.image } : undefined}
+          <Picture
+            uri={product.image}
             resizeMode="contain"
+            box={{ width: w, height: PICTURE_HEIGHT }}
             style={styles.picture}
-            accessibilityIgnoresInvertColors
+            ignoresInvertColors
           />
           {showsBand(product, finish) ? (
             <View testID="product-card-band" style={styles.band}>
@@ -140,7 +146,7 @@ export function ProductCard({ product, navigating = true, onOpen }: ProductCardP
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // On the white screen of the light scheme a faint shadow sets the card apart.

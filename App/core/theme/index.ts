@@ -12,3 +12,5 @@ export { ToastHost, hideToast, showToast, type ToastType } from './Toast';
 export { TopBar, type TopBarProps } from './TopBar';
 export { usePullToRefresh, type PullToRefreshProps } from './pullToRefresh';
 export { BusyIndicator, type BusyIndicatorProps } from './BusyIndicator';
+export { Picture, type PictureProps } from './picture';
+export { fittingAddress, type PictureBox, type PictureFit } from './pictureVersions';

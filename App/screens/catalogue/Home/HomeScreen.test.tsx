@@ -140,6 +140,9 @@ const shownImages = (testId: string, pictureTestId = `${testId}-picture`) =>
     .queryAllByTestId(testId)
     .map((tile) => (within(tile).getByTestId(pictureTestId).props.source as { uri: string }).uri);
 
+/** A picture's address without its version: a logo is asked for in the version its box needs. */
+const sameFile = (address: string) => address.replace(/\/[^/]+(\/[^/]+)$/, '$1');
+
 /** Waits until every answer the server has sent so far has been applied and drawn. */
 const roundTrip = () => roundTripDrawn(session!);
 
@@ -375,11 +378,12 @@ describe('the bottom banner list', () => {
     const otherTop = await bannerImages(other._id, 0, 2);
     const otherBottom = await bannerImages(other._id, 2, 6);
     const partners = await ask('customer.partners', { category: other._id }, 8, 0);
-    const otherPartners = partners.map((p) => p.img as string);
+    const otherPartners = partners.map((p) => sameFile(p.img as string));
     const showsOther = () =>
       shownImages('home-top-banner').join() === otherTop.join() &&
       shownImages('home-bottom-banner').join() === otherBottom.join() &&
-      shownImages('home-partner-tile', 'home-partner-logo').join() === otherPartners.join();
+      shownImages('home-partner-tile', 'home-partner-logo').map(sameFile).join() ===
+        otherPartners.join();
     await settle(showsOther, "the second category's blocks");
 
     wire.release();

@@ -1,5 +1,14 @@
 // The product list: search bar, sort and filter, and the grid of product cards in pages.
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useMemo } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
 import {
@@ -18,6 +27,12 @@ import { useSearchScreen } from './useSearchScreen';
 
 // The card's margin on either side.
 const CARD_GAP = 10;
+
+// Module-level: the list keeps one renderer from page to page.
+const renderProduct: ListRenderItem<ProductListRecord> = ({ item }) => (
+  <ProductCard product={item} />
+);
+const productKey = (p: ProductListRecord) => p._id;
 
 function ToolButton(props: { icon: IconName; title: string; onPress: () => void; testID: string }) {
   const colors = useColors();
@@ -45,6 +60,7 @@ export function SearchScreen() {
   const colors = useColors();
   const { width } = useWindowDimensions();
   const rowWidth = s.columns * (cardWidth(width) + CARD_GAP);
+  const rowStyle = useMemo(() => [styles.row, { width: rowWidth }], [rowWidth]);
 
   return (
     <FilterDrawer
@@ -96,10 +112,10 @@ export function SearchScreen() {
           key={`grid-${s.columns}`}
           testID="search-grid"
           data={s.products}
-          keyExtractor={(p) => p._id}
+          keyExtractor={productKey}
           numColumns={s.columns}
-          renderItem={({ item }) => <ProductCard product={item} />}
-          columnWrapperStyle={[styles.row, { width: rowWidth }]}
+          renderItem={renderProduct}
+          columnWrapperStyle={rowStyle}
           contentContainerStyle={styles.grid}
           initialNumToRender={4}
           onEndReachedThreshold={0.5}

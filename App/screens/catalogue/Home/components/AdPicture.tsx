@@ -1,8 +1,8 @@
 // One advertisement picture: pressable only when the advertisement is clickable.
-import { Image, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useDictionary } from '../../../../core/i18n';
-import { useColors } from '../../../../core/theme';
+import { Picture, useColors } from '../../../../core/theme';
 import type { Advertisement } from '../homeRecords';
 
 export interface AdPictureProps {
@@ -16,9 +16,10 @@ export function AdPicture({ ad, width, height, onOpen }: AdPictureProps) {
   const colors = useColors();
   const label = useDictionary().accessibility.advertisement;
   const picture = (
-    <Image
-      source={{ uri: ad.img }}
+    <Picture
+      uri={ad.img}
       resizeMode="cover"
+      box={{ width, height }}
       style={{ width, height, backgroundColor: colors.componentBackgrond }}
     />
   );

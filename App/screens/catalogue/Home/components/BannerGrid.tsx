@@ -1,10 +1,13 @@
 // Banners as a wrapping grid of pictures; the top banners and the bottom list share it.
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDictionary } from '../../../../core/i18n';
-import { useColors } from '../../../../core/theme';
+import { Picture, useColors } from '../../../../core/theme';
 import { gutterPercent, type TileSize } from '../homeLayout';
 import type { Banner } from '../homeRecords';
+
+const SIDES = 20;
+const FRAME = 1;
 
 export interface BannerGridProps {
   banners: readonly Banner[];
@@ -17,7 +20,12 @@ export interface BannerGridProps {
 export function BannerGrid({ banners, tile, tileTestID, onOpen, testID }: BannerGridProps) {
   const colors = useColors();
   const label = useDictionary().accessibility.banner;
+  const { width } = useWindowDimensions();
   const gutter = gutterPercent(tile);
+  const box = {
+    width: ((width - 2 * SIDES) * tile.widthPercent) / 100 - 2 * FRAME,
+    height: tile.height - 2 * FRAME,
+  };
   return (
     <View testID={testID} style={styles.grid}>
       {banners.map((b, i) => (
@@ -39,10 +47,11 @@ export function BannerGrid({ banners, tile, tileTestID, onOpen, testID }: Banner
             },
           ]}
         >
-          <Image
+          <Picture
             testID={`${tileTestID}-picture`}
-            source={{ uri: b.img }}
+            uri={b.img}
             resizeMode="contain"
+            box={box}
             style={styles.picture}
           />
         </Pressable>
@@ -52,7 +61,7 @@ export function BannerGrid({ banners, tile, tileTestID, onOpen, testID }: Banner
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 20 },
-  tile: { marginBottom: 10, borderRadius: 10, borderWidth: 1, overflow: 'hidden' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: SIDES },
+  tile: { marginBottom: 10, borderRadius: 10, borderWidth: FRAME, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
 });

@@ -1,9 +1,12 @@
 // "Buy from stores" with the link to every partner, over a strip of partner logos.
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../../../../core/i18n';
-import { useColors } from '../../../../core/theme';
+import { Picture, useColors } from '../../../../core/theme';
 import type { PartnerEntry } from '../useHomeScreen';
+
+const LOGO = 80;
+const LOGO_BOX = { width: LOGO, height: LOGO };
 
 export interface PartnersStripProps {
   partners: PartnerEntry[];
@@ -50,10 +53,11 @@ export function PartnersStrip({ partners, onOpenPartner, onOpenAll }: PartnersSt
                 { backgroundColor: colors.componentBackgrond, borderColor: colors.grayBackground },
               ]}
             >
-              <Image
+              <Picture
                 testID="home-partner-logo"
-                source={{ uri: p.img }}
+                uri={p.img}
                 resizeMode="contain"
+                box={LOGO_BOX}
                 style={styles.logo}
               />
             </View>
@@ -80,14 +84,14 @@ const styles = StyleSheet.create({
   strip: { paddingHorizontal: 14, gap: 4 },
   tile: { width: 92, alignItems: 'center', paddingHorizontal: 6 },
   logoFrame: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
+    width: LOGO,
+    height: LOGO,
+    borderRadius: LOGO / 2,
     borderWidth: 1,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 80, height: 80 },
+  logo: LOGO_BOX,
   partnerTitle: { marginTop: 6, fontSize: 12, textAlign: 'center' },
 });

@@ -1,12 +1,14 @@
 // The subcategories of the chosen top category as picture tiles, titled in capitals.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Picture } from '../../../../core/theme';
 import { gutterPercent, type TileSize } from '../homeLayout';
 import type { SubcategoryEntry } from '../useHomeScreen';
 
 // Fixed colours of the tiles: a black veil over the picture, white title and frame.
 const VEIL = 'rgba(0, 0, 0, 0.2)';
 const WHITE = '#fff';
+const SIDES = 20;
 
 export interface SubcategoryGridProps {
   subcategories: SubcategoryEntry[];
@@ -15,8 +17,10 @@ export interface SubcategoryGridProps {
 }
 
 export function SubcategoryGrid({ subcategories, tile, onOpen }: SubcategoryGridProps) {
+  const { width } = useWindowDimensions();
   if (subcategories.length === 0) return null;
   const gutter = gutterPercent(tile);
+  const box = { width: ((width - 2 * SIDES) * tile.widthPercent) / 100, height: tile.height };
   return (
     <View testID="home-subcategories" style={styles.grid}>
       {subcategories.map((c, i) => (
@@ -35,7 +39,7 @@ export function SubcategoryGrid({ subcategories, tile, onOpen }: SubcategoryGrid
             },
           ]}
         >
-          <Image source={{ uri: c.image }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+          <Picture uri={c.image} resizeMode="cover" box={box} style={StyleSheet.absoluteFill} />
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
           <View style={styles.frame}>
             <Text numberOfLines={2} style={styles.title}>
@@ -49,7 +53,7 @@ export function SubcategoryGrid({ subcategories, tile, onOpen }: SubcategoryGrid
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 20 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: SIDES },
   tile: {
     marginBottom: 10,
     borderRadius: 10,

@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useColors } from '../../../../core/theme';
+import { Picture, useColors } from '../../../../core/theme';
 
 export interface PartnerTileProps {
   title: string;
@@ -12,9 +12,12 @@ export interface PartnerTileProps {
 
 // Shop logos are drawn for a white ground, in the dark scheme too.
 const LOGO_GROUND = '#fff';
+const FRAME = 1;
+const PADDING = 8;
 
 export function PartnerTile({ title, img, size, onPress }: PartnerTileProps) {
   const colors = useColors();
+  const inner = size - 2 * (FRAME + PADDING);
   return (
     <Pressable
       testID="partner-tile"
@@ -35,11 +38,12 @@ export function PartnerTile({ title, img, size, onPress }: PartnerTileProps) {
         ]}
       >
         {img ? (
-          <Image
-            source={{ uri: img }}
+          <Picture
+            uri={img}
             resizeMode="contain"
+            box={{ width: inner, height: inner }}
             style={styles.picture}
-            accessibilityIgnoresInvertColors
+            ignoresInvertColors
           />
         ) : null}
       </View>
@@ -52,7 +56,7 @@ export function PartnerTile({ title, img, size, onPress }: PartnerTileProps) {
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center' },
-  box: { borderWidth: 1, borderRadius: 12, overflow: 'hidden', padding: 8 },
+  box: { borderWidth: FRAME, borderRadius: 12, overflow: 'hidden', padding: PADDING },
   picture: { width: '100%', height: '100%' },
   title: { marginTop: 8, fontSize: 15, fontWeight: '500', textAlign: 'center' },
 });
