@@ -29,6 +29,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page, type Request } from '@playwright/test';
 
 import { startServer, type RunningServer } from '../server';
+import { MIN_COMPRESSED_SIZE } from '../server/compression';
 
 const run = promisify(execFile);
 const ROOT = resolve(__dirname, '..');
@@ -299,7 +300,10 @@ async function measureLoad(
       load.jsRaw += body.length;
       load.jsGzip += gzipSync(body).length;
       load.jsSent += sizes.responseBodySize;
-      load.jsEncodings.push(res.headers()['content-encoding'] ?? 'none');
+      // The server leaves files too small to gain from it as they are.
+      if (body.length >= MIN_COMPRESSED_SIZE) {
+        load.jsEncodings.push(res.headers()['content-encoding'] ?? 'none');
+      }
     } else if (kind === 'image' || type.startsWith('image/')) {
       load.pictureBytes += sizes.responseBodySize;
       load.pictures.push({
