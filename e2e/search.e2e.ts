@@ -169,3 +169,20 @@ test('in the browser a wheel turned up at the top of the list refreshes it from 
     .toBeLessThan(24);
   await expect(cards(page)).toHaveCount(12);
 });
+
+test('by keyboard the closed filter drawer takes no Tab stop; opened, its controls do', async ({
+  page,
+}) => {
+  await page.goto(`/products?categories=${CATEGORY}`);
+  await expect(cards(page)).toHaveCount(12);
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('search-back');
+
+  await list(page).getByTestId('search-filter').click();
+  await expect(page.getByTestId('filter-apply')).toBeVisible();
+  await page.getByTestId('filter-apply').focus();
+  expect(await focused()).toBe('filter-apply');
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('filter-reset');
+});

@@ -14,3 +14,4 @@ export { usePullToRefresh, type PullToRefreshProps } from './pullToRefresh';
 export { BusyIndicator, type BusyIndicatorProps } from './BusyIndicator';
 export { Picture, type PictureProps } from './picture';
 export { fittingAddress, type PictureBox, type PictureFit } from './pictureVersions';
+export { useFocusHidden } from './focusHidden';

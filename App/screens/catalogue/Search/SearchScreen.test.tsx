@@ -211,6 +211,9 @@ describe('sort and drawer', () => {
     );
     for (const card of cards()) expect(within(card).getByText(partner.title)).toBeTruthy();
 
+    // Filter closed the drawer; Reset is in it.
+    expect(screen.queryByTestId('filter-reset')).toBeNull();
+    await fireEvent.press(screen.getByTestId('search-filter'));
     await fireEvent.press(screen.getByTestId('filter-reset'));
     expect(routeParams()).toMatchObject({
       categories: ['yeni-gelenler', 'hediyye-ideyalari'],
@@ -220,7 +223,9 @@ describe('sort and drawer', () => {
       otherInfo: undefined,
     });
     await settle(() => idle() && titles().join('|') === first.join('|'), 'the opening list');
-    expect(screen.getByTestId(`filter-partner-${partner.slug}`)).not.toBeChecked();
+    expect(
+      screen.getByTestId(`filter-partner-${partner.slug}`, { includeHiddenElements: true }),
+    ).not.toBeChecked();
   });
 });
 

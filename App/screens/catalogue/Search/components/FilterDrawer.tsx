@@ -1,11 +1,12 @@
 // The side drawer of the product list: partners and categories to narrow the list by.
 import type { ReactNode } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useDictionary, useSelectedLang } from '../../../../core/i18n';
 import type { Doc } from '../../../../core/session/types';
-import { Button, CheckBox, Icon, useColors } from '../../../../core/theme';
+import { Button, CheckBox, Icon, useColors, useFocusHidden } from '../../../../core/theme';
 import type { DrawerChoices } from '../filterBuilder';
 import type { DrawerPartner } from '../useSearchScreen';
 
@@ -91,9 +92,13 @@ export function FilterDrawer(props: FilterDrawerProps) {
   const dict = useDictionary();
   const { language } = useSelectedLang();
   const { width } = useWindowDimensions();
+  const panel = useRef<View>(null);
+  useFocusHidden(panel, !props.open);
 
   const content = () => (
     <View
+      ref={panel}
+      aria-hidden={!props.open}
       testID="filter-drawer"
       style={[styles.drawer, { backgroundColor: colors.whiteBackground }]}
     >
