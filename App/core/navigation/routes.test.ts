@@ -8,21 +8,9 @@ import {
   routeTree,
 } from './routes';
 import { navigatorsOf, routeEntries, screen, stack, type RouteEntry } from './routeTree';
+import { focusedChain } from '../../test-utils/navigationState';
 
-type Route = { name: string; params?: object; state?: { routes: Route[] } };
-
-/** The focused chain of a state, outermost first, with the leaf's parameters. */
-function chain(state: { routes: Route[] } | undefined): { names: string[]; params?: object } {
-  const names: string[] = [];
-  let params: object | undefined;
-  for (let s = state; s;) {
-    const r = s.routes[s.routes.length - 1];
-    names.push(r.name);
-    params = r.params;
-    s = r.state;
-  }
-  return { names, params };
-}
+const chain = focusedChain;
 
 const guest: LinkContext = { mode: 'guest', userKnown: false };
 const registering: LinkContext = { mode: 'guest', userKnown: true };

@@ -1,18 +1,10 @@
 // Where a tap on each kind of notification goes: its link through the app's own link table.
 import { demoFixtures } from '../../../../server/fixtures';
 import { stateFromPath, type LinkContext } from '../../../core/navigation/linking';
+import { focusedChain, type StateRoute } from '../../../test-utils/navigationState';
 
-type Route = { name: string; params?: Record<string, unknown>; state?: { routes: Route[] } };
-
-function leaf(state: { routes: Route[] } | undefined): { path: string; params?: object } {
-  const names: string[] = [];
-  let params: object | undefined;
-  for (let s = state; s;) {
-    const r = s.routes[s.routes.length - 1];
-    names.push(r.name);
-    params = r.params;
-    s = r.state;
-  }
+function leaf(state: { routes: StateRoute[] } | undefined): { path: string; params?: object } {
+  const { names, params } = focusedChain(state);
   return { path: names.join(' '), params };
 }
 
@@ -47,7 +39,7 @@ test('the demo notifications cover every kind the table names', () => {
 
 test.each(rows)('a %s notification linking %j opens its object', (kind, link) => {
   const [path, params] = byKind[kind](link);
-  const opened = leaf(stateFromPath(link, customer) as { routes: Route[] });
+  const opened = leaf(stateFromPath(link, customer) as { routes: StateRoute[] });
   expect(opened.path).toBe(path);
   if (params) expect(opened.params).toEqual(params);
 });
