@@ -151,8 +151,24 @@ test('the search bar: a text finds titles; a category title in capitals opens th
 test('in the browser a wheel turned up at the top of the list refreshes it from the first page', async ({
   page,
 }) => {
+  // The list's asks for its first page, as the browser sends them.
+  let firstPageAsks = 0;
+  page.on('websocket', (ws) =>
+    ws.on('framesent', (frame) => {
+      const m = JSON.parse(String(frame.payload)) as {
+        msg?: string;
+        method?: string;
+        params?: unknown[];
+      };
+      if (m.msg === 'method' && m.method === 'customer.products' && m.params?.[2] === 0) {
+        firstPageAsks += 1;
+      }
+    }),
+  );
   await page.goto(`/products?categories=${CATEGORY}`);
   await expect(cards(page)).toHaveCount(12);
+  const opening = firstPageAsks;
+  expect(opening).toBeGreaterThan(0);
   await list(page).getByTestId('search-grid').hover();
   await expect
     .poll(async () => {
@@ -160,14 +176,24 @@ test('in the browser a wheel turned up at the top of the list refreshes it from 
       return cards(page).count();
     })
     .toBeGreaterThanOrEqual(24);
-  // Back to the top, then a further pull upwards: the list starts again from its first page.
+  // Back to the top, then further upwards: the list asks for its first page again. (Cards far
+  // from view are not drawn, so their count alone cannot tell a refresh.)
   await expect
     .poll(async () => {
       await page.mouse.wheel(0, -3000);
-      return cards(page).count();
+      return firstPageAsks;
     })
-    .toBeLessThan(24);
-  await expect(cards(page)).toHaveCount(12);
+    .toBeGreaterThan(opening);
+  // What is drawn is the first page again, from its start (the list draws its rows in steps).
+  const firstPage = (await serverList({ categories: [CATEGORY] }, { createdAt: -1 }, 12)).map(
+    (p) => p.title,
+  );
+  await expect
+    .poll(async () => {
+      const shown = await cardTitles(page);
+      return shown.length > 0 && shown.length <= 12 && shown.every((t, i) => t === firstPage[i]);
+    })
+    .toBe(true);
 });
 
 test('by keyboard the closed filter drawer takes no Tab stop; opened, its controls do', async ({
