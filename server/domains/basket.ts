@@ -1,4 +1,5 @@
 // The logged-in customer's basket: one document per line in "basket", one line per variant.
+import type { BasketLine } from '../../App/core/session/contract';
 import type { ServerApi } from '../api';
 import { check, Match } from '../ddp/check';
 import { MethodError } from '../ddp/errors';
@@ -18,16 +19,6 @@ const BASKET_ITEM = {
   selected: Match.Optional(Match.Boolean),
 };
 
-interface BasketItem {
-  productVariantId: string;
-  productId: string;
-  partnerId: string;
-  variantColor?: string | null;
-  variantSize?: string | null;
-  count: number;
-  selected?: boolean;
-}
-
 export function registerBasket(api: ServerApi): void {
   const basket = () => api.store.collection('basket');
 
@@ -35,7 +26,7 @@ export function registerBasket(api: ServerApi): void {
     'customer.basket.add'(item: unknown) {
       if (!this.userId) throw new MethodError(401, 'Must be logged in');
       check(item, BASKET_ITEM);
-      const line = item as BasketItem;
+      const line = item as BasketLine;
       // Until the catalogue is served, a variant the store does not know yet is taken on trust;
       // one it knows must belong to the product named.
       const variant = api.store.collection('productVariants').findOne(line.productVariantId);
