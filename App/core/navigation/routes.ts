@@ -1,6 +1,7 @@
 // The route record: every navigator's routes, their nesting, paths and parameters. The
 // navigators, their parameter types, the link table and `openRoute`'s targets are made from it.
 import type { Doc } from '../session/types';
+import type { BasketItemDoc, GuestBasketLine, PromoCode } from '../session/contract';
 import {
   at,
   byLogin,
@@ -26,10 +27,13 @@ export interface SearchParams {
 }
 
 export interface ConfirmBasketParams {
-  promocode?: Doc | null;
-  partners: Doc[];
+  /** The applied code, or the empty text when none is. */
+  promocode: PromoCode | '';
+  /** Ids of the shops of the selected lines. */
+  partners: string[];
+  /** Unrounded. */
   totalPrice: number;
-  selectedBasketItems: Doc[];
+  selectedBasketItems: BasketItemDoc[] | GuestBasketLine[];
 }
 
 /** A user the session knows but whose profile is not complete is finishing a registration. */

@@ -64,16 +64,42 @@ export interface PartnerDoc extends Doc {
   logoId?: string;
   /** Top categories it sells in. */
   categories?: string[];
+  /** The user id of the shop's contact person, who answers its chat. */
+  responsibleUser?: string;
+  active?: boolean;
+  freeDelivery?: boolean;
+  /** "3rdpart": an outside courier priced by the store's settings; else the shop's own courier. */
+  courierType?: string;
+  /** The own courier's price in manats. */
+  deliveryPrice?: number;
 }
 
 export type FinishType = 'SHOW' | 'DONTSHOW' | 'SHOWBUTCANTBUY';
+
+/** One specification value of a product: an option id, or several for a check-box field. */
+export interface OtherInfoValue {
+  otherInfoId: string;
+  fieldType: string;
+  value: string | string[];
+}
 
 export interface ProductDoc extends Doc {
   title?: string;
   slug?: string;
   description?: string;
-  category?: string[];
+  /** The product's own (deepest) category. */
+  category?: string;
+  /** Every category it is listed under, its own and its parents' and the showcases'. */
+  categories?: string[];
   partner?: string;
+  sale?: number;
+  multiVariant?: boolean;
+  original?: boolean;
+  otherInfos?: OtherInfoValue[];
+  tags?: string[];
+  /** The customer type's discount applies to it. */
+  customerTypeDiscount?: boolean;
+  approved?: boolean;
   images?: string[];
   price?: number;
   salePrice?: number;
@@ -94,6 +120,33 @@ export interface ProductVariantDoc extends Doc {
   price?: number;
   salePrice?: number;
   images?: string[];
+  /** False: switched off. */
+  status?: boolean;
+  rating?: number;
+}
+
+export interface OptionDoc extends Doc {
+  type: 'color' | 'size';
+  i18n?: TitleMap;
+}
+
+/** The definition of a specification field. */
+export interface OtherInfoDoc extends Doc {
+  i18n?: TitleMap;
+  fieldData?: { options?: { id: string; i18n?: TitleMap }[] };
+}
+
+/** The store-wide delivery settings. */
+export interface SettingsDoc extends Doc {
+  /** The outside courier's price in manats. */
+  price?: number;
+  minPriceForFreeDelivery?: number;
+}
+
+export interface CustomerTypeDoc extends Doc {
+  /** Percent. */
+  discount?: number;
+  i18n?: TitleMap;
 }
 
 export interface FavouriteDoc extends Doc {
@@ -143,6 +196,8 @@ export interface UserProfile {
   lng?: string;
   completed?: boolean;
   active?: boolean;
+  /** The id of the customer's type. */
+  customerType?: string;
   [field: string]: unknown;
 }
 
@@ -166,6 +221,10 @@ export interface CollectionDocs {
   products: ProductDoc;
   productVariants: ProductVariantDoc;
   basket: BasketItemDoc;
+  options: OptionDoc;
+  product_other_info: OtherInfoDoc;
+  settings: SettingsDoc;
+  customer_type: CustomerTypeDoc;
   notifications: NotificationDoc;
   notifications_count: NotificationsCountDoc;
 }
@@ -238,6 +297,27 @@ export interface FilterParams {
   partnerWithData: PartnerSummary[];
 }
 
+/** A review as the product page lists it; the author carries only the id and the name. */
+export interface ReviewRecord extends Doc {
+  productId?: string;
+  reviewAuthor?: { _id: string; profile?: { fullname?: string } };
+  rating?: number;
+  createdAt?: Date;
+  /** Option ids of the bought variant. */
+  color?: string | null;
+  size?: string | null;
+  comment?: string;
+}
+
+/** A promo code that applies: manats off ("amount") or percent off ("percent"). */
+export interface PromoCode {
+  code: string;
+  discountType: 'amount' | 'percent';
+  amount: number;
+  /** The shop it is bound to; absent or empty: every shop. */
+  partner?: string | null;
+}
+
 export interface LoginResult {
   id: string;
   token: string;
@@ -256,6 +336,13 @@ export interface ProductFilter {
   banner?: string;
   otherInfosOptinsSlugs?: string[];
 }
+
+/**
+ * The product strips of the product page: the same category, or products that share a tag,
+ * never the product itself. Tags match when a product has any of the tags sent.
+ */
+export type RelatedSelector =
+  { category: string; _id: { $ne: string } } | { tags: string[]; _id: { $ne: string } };
 
 /** Nothing, one category's (`{ category }`), or a title search (`{ 'i18n.az.title': /text/i }`). */
 export type PartnerSelector = { category?: string } | Record<`i18n.${string}.title`, RegExp>;
@@ -310,12 +397,12 @@ export type ServerMethods = {
   // catalogue
   'customer.products': Method<
     [
-      selector: NoSelector,
+      selector: NoSelector | RelatedSelector,
       limit: number,
       skip: number,
       fields: Record<string, number>,
       sort: SortOrder,
-      filter: ProductFilter,
+      filter: ProductFilter | null,
     ],
     ProductListRecord[]
   >;
@@ -337,7 +424,23 @@ export type ServerMethods = {
   'customer.favourite.add': Method<[favourite: { productId: string; partner?: string }], string>;
   /** Answers whether there was one to remove. */
   'customer.favourite.remove': Method<[favourite: { productId: string }], boolean>;
+  'customer.product.reviews': Method<
+    [selector: { productId: string }, limit: number, skip: number, sort: { createdAt: -1 }],
+    ReviewRecord[]
+  >;
+  'customer.product.reviews.count': Method<[selector: { productId: string }], number>;
   'customer.basket.add': Method<[line: BasketLine & { _id?: string }], true>;
+  /** Answers whether a line of the caller's was removed. */
+  'customer.basket.remove': Method<[lineId: string], boolean>;
+  /** The server counts from its own line; only the id of the line sent is read. */
+  'customer.basket.count.update': Method<[line: BasketItemDoc, step: 1 | -1], true>;
+  'customer.basket.selected.update': Method<[lineId: string, selected: boolean], true>;
+  'customer.basket.allSelected.update': Method<[partnerId: string, selected: boolean], true>;
+  /** The code, if it applies to the shops named. */
+  'promocode.check': Method<[code: string, partnerIds: string[]], PromoCode>;
+  // communication
+  /** Finds or makes the caller's room with a shop's contact person; answers its id. */
+  insertRoom: Method<[userIds: [string], group: false], string>;
   // notifications
   /** With `all` true, every one of the caller's notifications is marked read. */
   'make.notification.read': Method<[notificationId: string, all?: boolean], true>;
@@ -360,6 +463,18 @@ export type ServerPublications = {
   /** The newest of the caller's notifications. */
   'customer.get.notifications': Publication<[selector: NoSelector, limit: number, skip?: number]>;
   'meteor.loginServiceConfiguration': Publication<[]>;
+  /** A product by slug (when given) or id, with its variants, pictures, shop and options. */
+  'customer.product': Publication<[slug: string, productId: string, fields: Record<string, 1>]>;
+  /** Specification field definitions. */
+  'other.infos': Publication<[selector: { _id: { $in: string[] } }]>;
+  'customer.all.basket': Publication<[]>;
+  'customer.get.settings.deliveryprice': Publication<[]>;
+  'customer.get.type': Publication<[]>;
+  'customer.thisPartner': Publication<[partnerId: string]>;
+  /** A basket row's product, its variant of that size and colour, pictures and options. */
+  'customer.productById': Publication<
+    [productId: string, size: string | null | undefined, color: string | null | undefined]
+  >;
 };
 
 /** The server the app talks to. */
