@@ -4,6 +4,7 @@ import {
   nextFinishState,
   priceLine,
   showsBand,
+  filledWidth,
   starFills,
   type FinishState,
   type ProductListRecord,
@@ -91,4 +92,19 @@ test.each<[number | undefined, number[]]>([
   [undefined, [0, 0, 0, 0, 0]],
 ])('stars for rating %p', (rating, fills) => {
   expect(starFills(rating)).toEqual(fills);
+});
+
+test.each<[number | undefined, number, number, number]>([
+  // rating, star size, gap, width filled
+  [0, 12, 2, 0],
+  [undefined, 12, 2, 0],
+  [1, 12, 2, 12],
+  [3, 12, 2, 40],
+  [3.5, 12, 2, 48],
+  [4.25, 12, 2, 59],
+  [5, 12, 2, 68],
+  [9, 12, 2, 68],
+  [2.5, 18, 3, 51],
+])('stars for rating %p at size %p and gap %p are filled %p wide', (rating, size, gap, width) => {
+  expect(filledWidth(rating, size, gap)).toBeCloseTo(width, 10);
 });

@@ -46,3 +46,14 @@ export function starFills(rating: number | undefined): number[] {
   const r = Math.min(5, Math.max(0, Number(rating) || 0));
   return [0, 1, 2, 3, 4].map((i) => Math.min(1, Math.max(0, r - i)));
 }
+
+/**
+ * How far from the left the filled stars reach, for stars of a size with a gap between them:
+ * to the end of the last star that has any fill, as far into it as its fill goes.
+ */
+export function filledWidth(rating: number | undefined, size: number, gap: number): number {
+  return starFills(rating).reduce(
+    (w, fill, i) => (fill > 0 ? i * (size + gap) + fill * size : w),
+    0,
+  );
+}

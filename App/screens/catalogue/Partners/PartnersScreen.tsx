@@ -1,4 +1,5 @@
 // The partner shops as a grid of tiles, six more at a time, with a search by shop name.
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
@@ -6,6 +7,8 @@ import { BusyIndicator, useColors, usePullToRefresh } from '../../../core/theme'
 import { SearchHeader } from '../../../components/SearchBar/SearchHeader';
 import { PartnerTile } from './components/PartnerTile';
 import { usePartnersScreen, type PartnerTileData } from './usePartnersScreen';
+
+const partnerKey = (item: PartnerTileData) => item.id;
 
 // The footer keeps its height with or without its indicator: a grid that changed length
 // after an empty last page would report its end again and ask once more, without end.
@@ -17,15 +20,21 @@ export function PartnersScreen() {
   const colors = useColors();
   const pull = usePullToRefresh(s.refreshing, s.refresh);
 
-  const renderItem = ({ item }: { item: PartnerTileData }) => (
-    <View style={[styles.cell, { flexBasis: `${100 / s.grid.columns}%` }]}>
-      <PartnerTile
-        title={item.title}
-        img={item.img}
-        size={s.grid.tile}
-        onPress={() => s.openPartner(item.slug)}
-      />
-    </View>
+  const { columns, tile } = s.grid;
+  const { openPartner } = s;
+  const renderItem = useCallback(
+    ({ item }: { item: PartnerTileData }) => (
+      <View style={[styles.cell, { flexBasis: `${100 / columns}%` }]}>
+        <PartnerTile
+          slug={item.slug}
+          title={item.title}
+          img={item.img}
+          size={tile}
+          onOpen={openPartner}
+        />
+      </View>
+    ),
+    [columns, tile, openPartner],
   );
 
   return (
@@ -45,7 +54,7 @@ export function PartnersScreen() {
         key={`columns-${s.grid.columns}`}
         testID="partners-grid"
         data={s.tiles}
-        keyExtractor={(item) => item.id}
+        keyExtractor={partnerKey}
         numColumns={s.grid.columns}
         renderItem={renderItem}
         onEndReached={s.loadMore}

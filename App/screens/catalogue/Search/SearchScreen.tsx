@@ -118,6 +118,8 @@ export function SearchScreen() {
           columnWrapperStyle={rowStyle}
           contentContainerStyle={styles.grid}
           initialNumToRender={4}
+          // Two rows at a time while the list scrolls: each step of drawing stays short.
+          maxToRenderPerBatch={2}
           onEndReachedThreshold={0.5}
           onEndReached={s.endReached}
           {...pull}

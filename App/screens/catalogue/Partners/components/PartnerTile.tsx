@@ -1,13 +1,15 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture, useColors } from '../../../../core/theme';
 
 export interface PartnerTileProps {
+  slug: string;
   title: string;
   img: string | undefined;
   /** Side of the square picture box. */
   size: number;
-  onPress: () => void;
+  onOpen: (slug: string) => void;
 }
 
 // Shop logos are drawn for a white ground, in the dark scheme too.
@@ -15,7 +17,14 @@ const LOGO_GROUND = '#fff';
 const FRAME = 1;
 const PADDING = 8;
 
-export function PartnerTile({ title, img, size, onPress }: PartnerTileProps) {
+// A new page re-renders the grid's cells: a tile whose props are the same skips.
+export const PartnerTile = memo(function PartnerTile({
+  slug,
+  title,
+  img,
+  size,
+  onOpen,
+}: PartnerTileProps) {
   const colors = useColors();
   const inner = size - 2 * (FRAME + PADDING);
   return (
@@ -23,7 +32,7 @@ export function PartnerTile({ title, img, size, onPress }: PartnerTileProps) {
       testID="partner-tile"
       role="button"
       accessibilityLabel={title}
-      onPress={onPress}
+      onPress={() => onOpen(slug)}
       style={[styles.tile, { width: size }]}
     >
       <View
@@ -52,7 +61,7 @@ export function PartnerTile({ title, img, size, onPress }: PartnerTileProps) {
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center' },

@@ -1,24 +1,20 @@
-// Five read-only stars, each filled as far as the rating reaches into it.
+// Phones: a box per star, the icon in it and over it the icon cut off at the star's fill.
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, useColors } from '../../core/theme';
-import { starFills } from './cardState';
+import { Icon, useColors } from '../../../core/theme';
+import { starFills } from '../cardState';
+import { starGap, starsLabel, type StarsComponent } from './types';
 
-export interface StarsProps {
-  rating: number | undefined;
-  size?: number;
-  testID?: string;
-}
+export type { StarsProps } from './types';
 
-export function Stars({ rating, size = 12, testID }: StarsProps) {
+export const Stars = (({ rating, size = 12, testID }) => {
   const colors = useColors();
-  const value = Math.round((Number(rating) || 0) * 10) / 10;
   return (
     <View
       testID={testID}
       role="img"
-      accessibilityLabel={`${value} / 5`}
-      style={[styles.row, { gap: size / 6 }]}
+      accessibilityLabel={starsLabel(rating)}
+      style={[styles.row, { gap: starGap(size) }]}
     >
       {starFills(rating).map((fill, i) => (
         <View key={i} style={{ width: size, height: size }}>
@@ -32,7 +28,7 @@ export function Stars({ rating, size = 12, testID }: StarsProps) {
       ))}
     </View>
   );
-}
+}) satisfies StarsComponent;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
