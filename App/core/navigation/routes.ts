@@ -1,6 +1,5 @@
 // The route record: every navigator's routes, their nesting, paths and parameters. The
 // navigators, their parameter types, the link table and `openRoute`'s targets are made from it.
-import type { Doc } from '../session/types';
 import type { BasketItemDoc, GuestBasketLine, PromoCode } from '../session/contract';
 import {
   at,
