@@ -1,8 +1,8 @@
-import { demoFixtures, DEMO_CATALOGUE } from '../fixtures';
+import { demoFixtures, DEMO_CATALOGUE, DEMO_CUSTOMERS, userIdFor } from '../fixtures';
 import { FIXTURE_EPOCH } from '../fixtures/users';
 import type { Doc } from '../store';
 
-const { collections } = demoFixtures();
+const { collections, users } = demoFixtures();
 const all = (name: string): Doc[] => collections[name] ?? [];
 const byId = (name: string): Map<string, Doc> => new Map(all(name).map((d) => [d._id, d]));
 
@@ -91,12 +91,13 @@ describe('products', () => {
   const labels = byId('labels');
   const images = byId('product_images');
 
-  test('several hundred, each in a depth-3 category with both its ancestors, sold by a shop of that top category', () => {
+  test('several hundred, each of one depth-3 category and listed under both its ancestors, sold by a shop of that top category', () => {
     expect(products.length).toBeGreaterThanOrEqual(600);
     for (const p of products) {
-      const ids = p.category as string[];
+      const ids = p.categories as string[];
       for (const id of ids) expect(categoryById.has(id)).toBe(true);
-      const leaf = categoryById.get(ids[0])!;
+      expect(p.category).toBe(ids[0]);
+      const leaf = categoryById.get(p.category as string)!;
       const branch = categoryById.get(leaf.parentCategory as string)!;
       expect(leaf.depth).toBe(3);
       expect(ids).toEqual(expect.arrayContaining([branch._id, branch.parentCategory]));
@@ -202,8 +203,8 @@ describe('banners and advertisements', () => {
       const shown = products.filter((p) => (p.banners as string[]).includes(b.link as string));
       expect(shown.length).toBeGreaterThan(0);
       for (const p of shown) {
-        if (b.categoryId) expect(p.category).toContain(b.categoryId);
-        if (b.subCategoryId) expect(p.category).toContain(b.subCategoryId);
+        if (b.categoryId) expect(p.categories).toContain(b.categoryId);
+        if (b.subCategoryId) expect(p.categories).toContain(b.subCategoryId);
         if (b.partnerId) expect(p.partner).toBe(b.partnerId);
       }
     }
@@ -225,5 +226,138 @@ describe('banners and advertisements', () => {
     }
     expect(ads.some((a) => a.deviceType !== 1)).toBe(true);
     expect(ads.some((a) => a.isClickable === false)).toBe(true);
+  });
+});
+
+describe('the cases the product page and the basket are tried on', () => {
+  const productBySlug = new Map(products.map((p) => [p.slug as string, p]));
+  const partnerBySlug = new Map(partners.map((p) => [p.slug as string, p]));
+  const variantsOf = (p: Doc): Doc[] => all('productVariants').filter((v) => v.productId === p._id);
+  const reviewsOf = (p: Doc): Doc[] => all('reviews').filter((r) => r.productId === p._id);
+  const named = (slug: string): Doc => {
+    const p = productBySlug.get(slug);
+    if (!p) throw new Error(`No product ${slug}`);
+    return p;
+  };
+  const distinct = (values: unknown[]): unknown[] => [...new Set(values)];
+  const { products: special } = DEMO_CATALOGUE;
+  const orderable = (p: Doc): boolean =>
+    p.status === true && p.approved === true && (p.totalCount as number) > 0;
+
+  test('the multi-variant product: the second colour starts on another size, and sizes differ in price', () => {
+    const p = named(special.multiVariant);
+    expect(orderable(p)).toBe(true);
+    expect(p.multiVariant).toBe(true);
+    const variants = variantsOf(p);
+    const colours = distinct(variants.map((v) => v.color));
+    const sizes = distinct(variants.map((v) => v.size));
+    expect(colours.length).toBeGreaterThanOrEqual(2);
+    expect(sizes.length).toBeGreaterThanOrEqual(2);
+    const firstOfSecond = variants.find((v) => v.color === colours[1])!;
+    const secondOnFirstSize = variants.find((v) => v.color === colours[1] && v.size === sizes[0])!;
+    expect(firstOfSecond.size).not.toBe(sizes[0]);
+    expect(firstOfSecond.price).not.toBe(secondOnFirstSize.price);
+    for (const v of variants) expect([v.status, (v.count as number) > 0]).toEqual([true, true]);
+    // Clothes, not only storage, cost more in a larger size.
+    const top = categoryById.get((p.categories as string[])[2])?.slug;
+    expect(['qadin-geyimi', 'kisi-geyimi']).toContain(top);
+  });
+
+  test('the single-variant product has one variant without colour or size', () => {
+    const p = named(special.singleVariant);
+    expect([orderable(p), p.multiVariant, p.hasSale]).toEqual([true, false, true]);
+    expect(variantsOf(p).map((v) => [v.color, v.size])).toEqual([[null, null]]);
+  });
+
+  test('reviews: more than two pages on one product, none on another, every field set', () => {
+    expect(reviewsOf(named(special.manyReviews)).length).toBeGreaterThan(10);
+    expect(reviewsOf(named(special.noReviews))).toEqual([]);
+    expect(products.filter((p) => reviewsOf(p).length === 0).length).toBeGreaterThan(20);
+    const userIds = new Set(users.map((u) => u._id));
+    const options = byId('options');
+    const reviews = all('reviews');
+    for (const r of reviews) {
+      expect(userIds.has(r.userId as string)).toBe(true);
+      expect(r.rating).toBeGreaterThanOrEqual(1);
+      expect(r.rating).toBeLessThanOrEqual(5);
+      expect(r.createdAt).toBeInstanceOf(Date);
+      expect(r.comment).toMatch(/\S/);
+      if (r.color !== null) expect(options.get(r.color as string)?.type).toBe('color');
+      if (r.size !== null) expect(options.get(r.size as string)?.type).toBe('size');
+    }
+    // The demo customers wrote some of them, so that a signed-in customer finds their own.
+    expect(reviews.some((r) => r.userId === userIdFor(DEMO_CUSTOMERS.aysel.phone))).toBe(true);
+  });
+
+  test('each product’s rating and rating count are those of its reviews', () => {
+    for (const p of products) {
+      const ratings = reviewsOf(p).map((r) => r.rating as number);
+      expect(p.ratingCount).toBe(ratings.length);
+      const mean = ratings.length ? ratings.reduce((a, b) => a + b, 0) / ratings.length : 0;
+      expect(Math.abs((p.rating as number) - mean)).toBeLessThanOrEqual(0.05 + 1e-9);
+    }
+  });
+
+  test.each<[string, (p: Doc) => boolean]>([
+    [special.onePicture, (p) => orderable(p) && (p.images as string[]).length === 1],
+    [special.noPicture, (p) => orderable(p) && (p.images as string[]).length === 0],
+    [special.soldOutShow, (p) => p.totalCount === 0 && p.productFinishType === 'SHOW'],
+    [special.soldOutDontShow, (p) => p.totalCount === 0 && p.productFinishType === 'DONTSHOW'],
+    [special.soldOutCantBuy, (p) => p.totalCount === 0 && p.productFinishType === 'SHOWBUTCANTBUY'],
+    [
+      special.switchedOffVariant,
+      (p) => orderable(p) && variantsOf(p).some((v) => v.status === false),
+    ],
+    [special.switchedOff, (p) => p.status === false],
+    [special.notApproved, (p) => p.status === true && p.approved === false],
+    [special.noCustomerTypeDiscount, (p) => orderable(p) && p.customerTypeDiscount === false],
+    [
+      special.inactiveShop,
+      (p) => orderable(p) && p.partner === partnerBySlug.get(DEMO_CATALOGUE.partners.inactive)?._id,
+    ],
+    [
+      special.specifications,
+      (p) => {
+        const infos = p.otherInfos as { fieldType: string; value: unknown }[];
+        const checkBox = infos.find((i) => i.fieldType === 'checkBoxFieldType');
+        return (
+          Array.isArray(checkBox?.value) &&
+          checkBox.value.length === 2 &&
+          infos.some((i) => i.fieldType === 'selectFieldType') &&
+          infos.some((i) => i.fieldType === 'radioBtnFieldType')
+        );
+      },
+    ],
+  ])('%s shows its case', (slug, holds) => {
+    expect(holds(named(slug))).toBe(true);
+  });
+
+  test('the rare flags are rare, and every variant says whether it is on', () => {
+    const share = (test: (p: Doc) => boolean) => products.filter(test).length / products.length;
+    expect(share((p) => p.approved === false)).toBeGreaterThan(0.01);
+    expect(share((p) => p.approved === false)).toBeLessThan(0.06);
+    expect(share((p) => p.customerTypeDiscount === true)).toBeGreaterThan(0.3);
+    expect(share((p) => p.customerTypeDiscount === false)).toBeGreaterThan(0.1);
+    for (const v of all('productVariants')) expect(typeof v.status).toBe('boolean');
+  });
+
+  test('shops: each delivery rule, one inactive shop, and a contact person who cannot sign in', () => {
+    const { partners: named } = DEMO_CATALOGUE;
+    const shop = (slug: string): Doc => partnerBySlug.get(slug)!;
+    expect(shop(named.ownCourier)).toMatchObject({ courierType: 'own', freeDelivery: false });
+    expect(shop(named.ownCourier).deliveryPrice).toBeGreaterThan(0);
+    expect(shop(named.outsideCourier)).toMatchObject({
+      courierType: '3rdpart',
+      freeDelivery: false,
+    });
+    expect(shop(named.freeDelivery).freeDelivery).toBe(true);
+    expect(partners.filter((p) => p.active !== true).map((p) => p.slug)).toEqual([named.inactive]);
+    const userById = new Map(users.map((u) => [u._id, u]));
+    const contacts = partners.map((p) => userById.get(p.responsibleUser as string));
+    expect(new Set(contacts).size).toBe(partners.length);
+    for (const u of contacts) {
+      expect(u?.profile).toMatchObject({ role: 'partner', fullname: expect.stringMatching(/\S/) });
+      expect((u?.services as Record<string, unknown>).password).toBeUndefined();
+    }
   });
 });

@@ -82,7 +82,7 @@ describe('paging and sorting', () => {
   ])('pages of 12 in the order %j neither repeat nor skip a product', async (sort) => {
     const top = bySlug('categories', DEMO_CATALOGUE.topCategory);
     const listed = await allPages(guest, { categories: [DEMO_CATALOGUE.topCategory] }, sort);
-    const expected = storeIds((p) => (p.category as string[]).includes(top._id));
+    const expected = storeIds((p) => (p.categories as string[]).includes(top._id));
     expect(listed.length).toBe(expected.length);
     expect(ids(listed)).toEqual(expected);
     const [[field, direction]] = Object.entries(sort);
@@ -132,7 +132,7 @@ describe('paging and sorting', () => {
 describe('the filter', () => {
   const inCategory = (slug: string) => {
     const id = demoId('categories', slug);
-    return (p: Doc) => (p.category as string[]).includes(id);
+    return (p: Doc) => (p.categories as string[]).includes(id);
   };
   const titleHas = (text: string) => (p: Doc) => (p.title as string).includes(text);
   const NOTHING = () => false;
@@ -353,12 +353,12 @@ describe('getFilterParams', () => {
 
   test('a category: its subcategories of depth 2 and 3 and the shops of its products', async () => {
     const top = bySlug('categories', DEMO_CATALOGUE.topCategory);
-    const matching = docs('products').filter((p) => (p.category as string[]).includes(top._id));
+    const matching = docs('products').filter((p) => (p.categories as string[]).includes(top._id));
     const { category, partnerWithData } = await params({ categories: [top.slug] });
 
     const lower = new Set(
       matching
-        .flatMap((p) => p.category as string[])
+        .flatMap((p) => p.categories as string[])
         .filter((id) => [2, 3].includes(depthOf(id) as number)),
     );
     expect(category.length).toBe(Math.min(30, lower.size));
@@ -378,7 +378,7 @@ describe('getFilterParams', () => {
     const sold = new Set(
       docs('products')
         .filter((p) => p.partner === moda._id)
-        .flatMap((p) => p.category as string[]),
+        .flatMap((p) => p.categories as string[]),
     );
     expect(category.length).toBeGreaterThan(0);
     for (const id of category) expect(sold.has(id)).toBe(true);

@@ -128,7 +128,7 @@ export function registerCatalogue(api: ServerApi): void {
       const counts = new Map<string, number>();
       const partnerIds = new Set<string>();
       for (const p of products) {
-        for (const id of Array.isArray(p.category) ? p.category : []) {
+        for (const id of Array.isArray(p.categories) ? p.categories : []) {
           const d = depthOf.get(id)?.depth;
           if (d === 2 || d === 3) counts.set(id, (counts.get(id) ?? 0) + 1);
         }

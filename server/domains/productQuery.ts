@@ -79,6 +79,7 @@ export const PRODUCT_FIELDS = [
   'slug',
   'description',
   'category',
+  'categories',
   'partner',
   'images',
   'price',
@@ -172,7 +173,8 @@ export function matchProducts(store: Store, filter: ProductFilter): Doc[] {
   const tests: ((p: Doc) => boolean)[] = [];
   if (filter.categories?.length) {
     const ids = idsBySlug(store, 'categories', filter.categories);
-    tests.push((p) => Array.isArray(p.category) && p.category.some((id) => ids.has(id)));
+    // Any category it is listed under: its own, a parent's or a showcase's.
+    tests.push((p) => Array.isArray(p.categories) && p.categories.some((id) => ids.has(id)));
   }
   if (filter.partners?.length) {
     // A bottom banner of the home page passes partner ids; everything else passes slugs.
