@@ -303,6 +303,54 @@ describe('the records', () => {
   });
 });
 
+describe('the product page’s strips', () => {
+  let shown: Doc | undefined;
+  const page = (): Doc => (shown ??= bySlug('products', DEMO_CATALOGUE.products.multiVariant));
+  const strip = async (selector: unknown, limit: number, ...filter: unknown[]) => {
+    const r = await guest.call(
+      'customer.products',
+      selector,
+      limit,
+      0,
+      LIST_FIELDS,
+      { createdAt: -1 },
+      ...filter,
+    );
+    if (r.error) throw new Error(JSON.stringify(r.error));
+    return r.result as Product[];
+  };
+
+  test.each<[string, () => Record<string, unknown>, (p: Doc) => boolean]>([
+    [
+      'the same own category',
+      () => ({ category: page().category, _id: { $ne: page()._id } }),
+      (p) => p.category === page().category,
+    ],
+    [
+      'any shared tag',
+      () => ({ tags: page().tags, _id: { $ne: page()._id } }),
+      (p) => (p.tags as string[]).some((t) => (page().tags as string[]).includes(t)),
+    ],
+    [
+      'one tag of a few, the others unknown',
+      () => ({ tags: ['no-such-tag', (page().tags as string[])[1]], _id: { $ne: page()._id } }),
+      (p) => (p.tags as string[]).includes((page().tags as string[])[1]),
+    ],
+  ])('%s, never the product itself, newest first', async (_label, selector, expected) => {
+    const all = await strip(selector(), 100, null);
+    expect(ids(all)).toEqual(storeIds((p) => p._id !== page()._id && expected(p)));
+    expect(all.length).toBeGreaterThan(1);
+    // As the page asks: six at most, the first six of the same list, with no filter argument.
+    expect((await strip(selector(), 6)).map((p) => p._id)).toEqual(
+      all.slice(0, 6).map((p) => p._id),
+    );
+  });
+
+  test('no shared tag: an empty strip', async () => {
+    expect(await strip({ tags: [], _id: { $ne: page()._id } }, 6, null)).toEqual([]);
+  });
+});
+
 describe('refused calls', () => {
   const good = ['customer.products', {}, 12, 0, LIST_FIELDS, { createdAt: -1 }, {}] as const;
   const withArg = (index: number, value: unknown): unknown[] => {
@@ -315,6 +363,24 @@ describe('refused calls', () => {
     ['a selector with a field', withArg(1, { category: 'x' })],
     ['a selector with an operator', withArg(1, { _id: { $ne: 'x' } })],
     ['no selector', withArg(1, null)],
+    ['a category among several', withArg(1, { category: { $in: ['x'] }, _id: { $ne: 'y' } })],
+    [
+      'the product left out by another operator',
+      withArg(1, { category: 'x', _id: { $nin: ['y'] } }),
+    ],
+    ['the product itself', withArg(1, { category: 'x', _id: 'y' })],
+    ['the product left out twice', withArg(1, { category: 'x', _id: { $ne: 'y', $exists: true } })],
+    ['category and tags together', withArg(1, { category: 'x', tags: ['a'], _id: { $ne: 'y' } })],
+    ['tags as one text', withArg(1, { tags: 'a', _id: { $ne: 'y' } })],
+    ['an operator among the tags', withArg(1, { tags: [{ $ne: '' }], _id: { $ne: 'y' } })],
+    [
+      'too many tags',
+      withArg(1, { tags: Array.from({ length: 51 }, (_, i) => `t${i}`), _id: { $ne: 'y' } }),
+    ],
+    [
+      'another field beside the strip',
+      withArg(1, { category: 'x', _id: { $ne: 'y' }, status: true }),
+    ],
     ['a limit of 0', withArg(2, 0)],
     ['a limit over 100', withArg(2, 101)],
     ['a limit that is not whole', withArg(2, 1.5)],

@@ -12,7 +12,14 @@ import {
   isPlainObject,
 } from './catalogueArgs';
 import { fileAddress, placeholderAddress } from './pictureAddress';
-import { checkFields, checkFilter, checkSort, matchProducts, sortProducts } from './productQuery';
+import {
+  checkFields,
+  checkFilter,
+  checkProductSelector,
+  checkSort,
+  matchProducts,
+  sortProducts,
+} from './productQuery';
 import { isSearchBarPattern } from './titlePattern';
 
 const MAX_FILTER_CATEGORIES = 30;
@@ -67,16 +74,12 @@ export function registerCatalogue(api: ServerApi): void {
 
   api.methods({
     'customer.products'(selector, limit, skip, fields, sort, filter) {
-      if (!isPlainObject(selector) || Object.keys(selector).length > 0) {
-        throw badRequest('The selector must be an empty object; filter with the filter object');
-      }
+      const selected = checkProductSelector(selector);
       const wanted = checkFields(fields);
       const order = checkSort(sort);
       const from = checkSkip(skip);
-      const page = sortProducts(matchProducts(store, checkFilter(filter)), order).slice(
-        from,
-        from + checkLimit(limit),
-      );
+      const matching = matchProducts(store, checkFilter(filter)).filter(selected);
+      const page = sortProducts(matching, order).slice(from, from + checkLimit(limit));
 
       const origin = api.origin(this.connection);
       const partners = partnersById();

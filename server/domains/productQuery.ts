@@ -47,6 +47,45 @@ export function checkFilter(v: unknown): ProductFilter {
   return out;
 }
 
+const MAX_ID = 100;
+const MAX_TAGS = 50;
+
+/**
+ * The selector of "customer.products": empty, or one of the product page's two strips, the
+ * same own category or any shared tag, always without the product itself.
+ */
+export function checkProductSelector(v: unknown): (p: Doc) => boolean {
+  if (!isPlainObject(v)) throw badRequest('The selector must be an object');
+  const keys = Object.keys(v).sort().join();
+  if (keys === '') return () => true;
+  const not = v._id;
+  const except =
+    isPlainObject(not) && Object.keys(not).join() === '$ne' && typeof not.$ne === 'string'
+      ? not.$ne
+      : undefined;
+  const isId = (s: unknown): s is string =>
+    typeof s === 'string' && s.length > 0 && s.length <= MAX_ID;
+  if (keys === '_id,category' && isId(v.category) && except !== undefined) {
+    const category = v.category;
+    return (p) => p.category === category && p._id !== except;
+  }
+  const tags = v.tags;
+  if (
+    keys === '_id,tags' &&
+    Array.isArray(tags) &&
+    tags.length <= MAX_TAGS &&
+    tags.every((t) => typeof t === 'string' && t.length <= MAX_TEXT) &&
+    except !== undefined
+  ) {
+    const wanted = new Set(tags as string[]);
+    return (p) =>
+      p._id !== except && Array.isArray(p.tags) && p.tags.some((t) => wanted.has(t as string));
+  }
+  throw badRequest(
+    'The selector must be empty, {category: id, _id: {$ne: id}} or {tags: [tags], _id: {$ne: id}}; filter with the filter object',
+  );
+}
+
 export type SortField = 'createdAt' | 'salePrice' | 'sale' | 'ratingCount';
 export type ProductSort = [SortField, 1 | -1];
 

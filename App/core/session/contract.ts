@@ -439,7 +439,10 @@ export type ServerMethods = {
   /** The code, if it applies to the shops named. */
   'promocode.check': Method<[code: string, partnerIds: string[]], PromoCode>;
   // communication
-  /** Finds or makes the caller's room with a shop's contact person; answers its id. */
+  /**
+   * Finds or makes the caller's room with a shop's contact person (a `responsibleUser`; no one
+   * else); answers its id. `group` false: a room of two.
+   */
   insertRoom: Method<[userIds: [string], group: false], string>;
   // notifications
   /** With `all` true, every one of the caller's notifications is marked read. */
@@ -463,7 +466,11 @@ export type ServerPublications = {
   /** The newest of the caller's notifications. */
   'customer.get.notifications': Publication<[selector: NoSelector, limit: number, skip?: number]>;
   'meteor.loginServiceConfiguration': Publication<[]>;
-  /** A product by slug (when given) or id, with its variants, pictures, shop and options. */
+  /**
+   * A product by slug (when given) or id, with its variants, pictures, shop and options: the
+   * fields asked for and always `otherInfos`, `multiVariant`, `partner` and `category`. A
+   * switched-off or unknown product is ready with nothing, so the page stays busy.
+   */
   'customer.product': Publication<[slug: string, productId: string, fields: Record<string, 1>]>;
   /** Specification field definitions. */
   'other.infos': Publication<[selector: { _id: { $in: string[] } }]>;
