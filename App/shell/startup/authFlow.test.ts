@@ -1,3 +1,4 @@
+import { demoFixtures, type Doc } from '../../../server';
 import { DEMO_CUSTOMERS } from '../../../server/fixtures/customers';
 import { dictionaryFor, warningText } from '../../core/i18n/dictionaries';
 import { LOGIN_TOKEN_KEY } from '../../core/session/constants';
@@ -69,34 +70,28 @@ function harness(stored: Record<string, string> = {}): Harness {
   return { deps, session, storage, sent, toasts, tokens };
 }
 
+// Three variants the demo catalogue sells, with enough in stock for the counts below.
+const catalogue = demoFixtures().collections;
+const [variant1, variant2, variant3] = catalogue.productVariants.filter((v) => {
+  const product = catalogue.products.find((p) => p._id === v.productId);
+  return v.status !== false && (v.count as number) >= 5 && product?.status === true;
+});
+const fromCatalogue = (v: Doc, count: number, selected: boolean) => {
+  const product = catalogue.products.find((p) => p._id === v.productId)!;
+  return {
+    productVariantId: v._id,
+    productId: product._id,
+    partnerId: product.partner as string,
+    variantColor: (v.color as string | undefined) ?? null,
+    variantSize: (v.size as string | undefined) ?? null,
+    count,
+    selected,
+  };
+};
 const lines = [
-  {
-    productVariantId: 'v1',
-    productId: 'p1',
-    partnerId: 's1',
-    variantColor: 'c1',
-    variantSize: null,
-    count: 2,
-    selected: true,
-  },
-  {
-    productVariantId: 'v2',
-    productId: 'p2',
-    partnerId: 's1',
-    variantColor: null,
-    variantSize: 'z1',
-    count: 1,
-    selected: false,
-  },
-  {
-    productVariantId: 'v3',
-    productId: 'p3',
-    partnerId: 's2',
-    variantColor: null,
-    variantSize: null,
-    count: 5,
-    selected: true,
-  },
+  fromCatalogue(variant1, 2, true),
+  fromCatalogue(variant2, 1, false),
+  fromCatalogue(variant3, 5, true),
 ];
 
 describe('password sign-in', () => {
@@ -119,13 +114,12 @@ describe('password sign-in', () => {
     const adds = callsOf(h.sent, 'customer.basket.add');
     expect(adds).toHaveLength(3);
     expect(adds.map((a) => a.length)).toEqual([1, 1, 1]);
-    expect(adds.map((a) => (a[0] as { productVariantId: string }).productVariantId)).toEqual([
-      'v1',
-      'v2',
-      'v3',
-    ]);
+    expect(adds.map((a) => (a[0] as { productVariantId: string }).productVariantId)).toEqual(
+      lines.map((l) => l.productVariantId),
+    );
     expect(callsOf(h.sent, 'admin.set.app.player.id')).toEqual([['player-1']]);
-    expect(h.deps.guestBasket.find({})).toEqual([]);
+    // Each line leaves the device once the server has taken it.
+    await waitFor(() => h.deps.guestBasket.find({}).length === 0, 'the emptied guest basket');
     await waitFor(() => h.storage.data.get(GUEST_BASKET_KEY) === '[]', 'the emptied copy');
     await waitFor(() => h.tokens.length > 0, 'the token');
     expect(h.tokens).toEqual([h.storage.data.get(LOGIN_TOKEN_KEY)]);
@@ -138,13 +132,7 @@ describe('password sign-in', () => {
       .find({ userId: h.session.userId() })
       .fetch()
       .map((d) => [d.productVariantId, d.count]);
-    expect(basket).toEqual(
-      expect.arrayContaining([
-        ['v1', 2],
-        ['v2', 1],
-        ['v3', 5],
-      ]),
-    );
+    expect(basket).toEqual(lines.map((l) => [l.productVariantId, l.count]));
   });
 
   test('a wrong password shows the text for its code and calls on error', async () => {

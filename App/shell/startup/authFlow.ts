@@ -2,10 +2,10 @@
 // run the same in the app root and in tests against a real server.
 import {
   GUEST_BASKET_KEY,
-  persistGuestBasket,
   restoreGuestBasket,
   type GuestBasketCollection,
-} from '../../state/guestBasket';
+} from '../../state/basket/guestBasket';
+import { handOverGuestBasket, watchGuestHandOver } from '../../state/basket/handOver';
 import type { Session } from '../../core/session/session';
 import { LOGIN_TOKEN_KEY } from '../../core/session/constants';
 import type { KeyValueStorage, Logger, SessionErrorLike } from '../../core/session/types';
@@ -42,11 +42,19 @@ export function completeLogin(d: AuthDeps): void {
     },
   );
   d.session.call('admin.set.app.player.id', d.playerId(), () => {});
-  for (const line of d.guestBasket.find({})) {
-    d.session.call('customer.basket.add', line);
-  }
-  d.guestBasket.removeMany({});
-  void persistGuestBasket(d.guestBasket, d.storage, d.log);
+  handOverGuestBasket(handOverDeps(d));
+}
+
+function handOverDeps(d: AuthDeps) {
+  return { ...d, notMoved: () => d.toast(d.warning('basketLinesNotMoved')) };
+}
+
+/**
+ * Whenever the session is signed in and connected, guest lines still on the device go to the
+ * server: a resumed login runs no after-login sequence, and a hand-over may have been cut off.
+ */
+export function watchHandOver(d: AuthDeps): { stop(): void } {
+  return watchGuestHandOver(handOverDeps(d));
 }
 
 export function signIn(

@@ -1,6 +1,6 @@
 import type { PushService } from '../../core/platform/push/types';
 import type { SplashScreen } from '../../core/platform/splash/types';
-import { checkStoredToken, restoreGuestBasket, type AuthDeps } from './authFlow';
+import { checkStoredToken, restoreGuestBasket, watchHandOver, type AuthDeps } from './authFlow';
 
 export interface StartServices {
   push: PushService;
@@ -19,4 +19,6 @@ export function runStartOrder(d: AuthDeps, s: StartServices): void {
   void restoreGuestBasket(d.guestBasket, d.storage, d.log);
   s.splash.hide();
   checkStoredToken(d, s.onChecked);
+  // For the whole run: the root is never drawn twice.
+  watchHandOver(d);
 }

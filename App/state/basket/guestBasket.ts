@@ -1,15 +1,25 @@
 // The guest basket: the local-only collection and its copy in device storage under "basket".
-// Storage completes in the order issued, so each full rewrite lands after the one before.
-import type { GuestBasketLine } from '../core/session/contract';
-import type { LocalCollection } from '../core/session/localCollection';
-import type { KeyValueStorage, Logger } from '../core/session/types';
+// The collection is the truth for this run; every change is made there first and then the
+// whole collection is written out. Storage completes in the order issued, so each full rewrite
+// lands after the one before.
+import type { BasketLine, GuestBasketLine } from '../../core/session/contract';
+import type { LocalCollection } from '../../core/session/localCollection';
+import { nonreactive } from '../../core/session/tracker';
+import type { KeyValueStorage, Logger } from '../../core/session/types';
 
 export const GUEST_BASKET_KEY = 'basket';
 
 export type GuestBasketCollection = Pick<
   LocalCollection<GuestBasketLine>,
-  'find' | 'insert' | 'removeMany'
+  'find' | 'findOne' | 'insert' | 'update' | 'remove' | 'removeMany' | 'updateBySelector'
 >;
+
+/** What the guest basket's operations work on. */
+export interface GuestStore {
+  guestBasket: GuestBasketCollection;
+  storage: KeyValueStorage;
+  log: Logger;
+}
 
 /** Rewrites the storage copy from the collection's current lines. */
 export function persistGuestBasket(
@@ -17,9 +27,27 @@ export function persistGuestBasket(
   storage: KeyValueStorage,
   log: Logger,
 ): Promise<void> {
+  const lines = nonreactive(() => basket.find({}));
   return storage
-    .setItem(GUEST_BASKET_KEY, JSON.stringify(basket.find({})))
+    .setItem(GUEST_BASKET_KEY, JSON.stringify(lines))
     .catch((e: unknown) => log.warn('Could not store the guest basket', e));
+}
+
+/**
+ * Adds a line from the product page: the same variant again raises the count of its line.
+ * Works on the collection, not on the storage copy, so that two quick adds, or an add right
+ * after a remove, see every change before them.
+ */
+export function addToGuestBasket(d: GuestStore, line: BasketLine): void {
+  const existing = nonreactive(() =>
+    d.guestBasket.findOne({ productVariantId: line.productVariantId }),
+  );
+  if (existing) {
+    d.guestBasket.update(existing._id, { $set: { count: existing.count + line.count } });
+  } else {
+    d.guestBasket.insert({ ...line });
+  }
+  void persistGuestBasket(d.guestBasket, d.storage, d.log);
 }
 
 /** Empties the collection and fills it from the storage copy; a bad copy leaves it empty. */

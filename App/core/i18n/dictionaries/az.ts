@@ -227,6 +227,7 @@ export const az: Dictionary = {
   },
   warnings: {
     productDeleteBasket: 'Məhsul səbətdən silindi',
+    basketLinesNotMoved: 'Bəzi məhsulları səbətə köçürmək mümkün olmadı',
     noChosenProduct: 'Seçdiyiniz məhsul mövcud deyil',
     addedToCart: 'Səbətə əlavə edildi',
     codeIsWrong: 'Kodu düzgün daxil edin',

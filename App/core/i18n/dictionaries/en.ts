@@ -230,6 +230,7 @@ export const en = {
   // Keyed by name or by the error code a failed server call answers with.
   warnings: {
     productDeleteBasket: 'The product was removed from the basket',
+    basketLinesNotMoved: 'Some products could not be moved to the basket',
     noChosenProduct: 'There is no product you choose',
     addedToCart: 'Added to basket',
     codeIsWrong: 'Enter the code correctly',

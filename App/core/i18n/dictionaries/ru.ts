@@ -227,6 +227,7 @@ export const ru: Dictionary = {
   },
   warnings: {
     productDeleteBasket: 'Товар удалён из корзины',
+    basketLinesNotMoved: 'Некоторые товары не удалось перенести в корзину',
     noChosenProduct: 'Выбранного товара нет в наличии',
     addedToCart: 'Добавлено в корзину',
     codeIsWrong: 'Введите код правильно',
