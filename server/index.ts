@@ -22,6 +22,11 @@ import { registerFavourites } from './domains/favourites';
 import { registerNotifications } from './domains/notifications';
 import { registerProductPage } from './domains/productPage';
 import { registerPromotions } from './domains/promotions';
+import {
+  DEFAULT_PROMO_CODE_LIMITS,
+  registerPromoCodes,
+  type PromoCodeLimits,
+} from './domains/promoCodes';
 import { registerRooms } from './domains/rooms';
 import { demoFixtures, loadFixtures, type Fixtures } from './fixtures';
 import { createHttpHandler } from './http';
@@ -33,6 +38,7 @@ export type { ContractMethod, ContractMethods, ContractPublication, ServerApi } 
 export type { ConnectionLimits } from './ddp/limits';
 export type { RateLimitRule } from './ddp/rateLimit';
 export type { LoginLimits } from './domains/accounts';
+export type { PromoCodeLimits } from './domains/promoCodes';
 export { check, Match } from './ddp/check';
 export { MethodError } from './ddp/errors';
 export type {
@@ -71,7 +77,7 @@ export interface ServerOptions {
   log?: (...args: unknown[]) => void;
 }
 
-export type ServerLimits = ConnectionLimits & LoginLimits;
+export type ServerLimits = ConnectionLimits & LoginLimits & PromoCodeLimits;
 
 export interface RunningServer {
   url: string;
@@ -111,6 +117,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const limits: ServerLimits = {
     ...DEFAULT_CONNECTION_LIMITS,
     ...DEFAULT_LOGIN_LIMITS,
+    ...DEFAULT_PROMO_CODE_LIMITS,
     ...opts.limits,
   };
   const ddp = new DdpServer({
@@ -140,6 +147,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerCommunication(api);
   registerRooms(api);
   registerBasket(api);
+  registerPromoCodes(api, limits);
   registerCatalogue(api);
   registerProductPage(api);
   registerFavourites(api);

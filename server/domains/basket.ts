@@ -5,6 +5,7 @@ import type { ServerApi } from '../api';
 import { check, Match } from '../ddp/check';
 import { MethodError } from '../ddp/errors';
 import type { Doc, Store } from '../store';
+import { badRequest } from './catalogueArgs';
 
 /** The most units of one variant a basket holds. */
 export const MAX_LINE_COUNT = 99;
@@ -30,6 +31,46 @@ const noSuchProduct = (): MethodError =>
   new MethodError('noChosenProduct', 'There is no product you choose');
 const switchedOff = (): MethodError =>
   new MethodError('product_deactive', 'The product is deactivated');
+
+const MAX_ID = 100;
+
+// What a basket row and a partner group read, and nothing more.
+const ROW_PRODUCT_FIELDS = {
+  title: 1,
+  slug: 1,
+  partner: 1,
+  images: 1,
+  price: 1,
+  salePrice: 1,
+  sale: 1,
+  hasSale: 1,
+  customerTypeDiscount: 1,
+  status: 1,
+  approved: 1,
+  totalCount: 1,
+  productFinishType: 1,
+} as const;
+const GROUP_PARTNER_FIELDS = {
+  slug: 1,
+  i18n: 1,
+  active: 1,
+  freeDelivery: 1,
+  courierType: 1,
+  deliveryPrice: 1,
+} as const;
+
+function checkId(v: unknown, name: string): string {
+  if (typeof v !== 'string' || v === '' || v.length > MAX_ID) {
+    throw badRequest(`${name} must be an id`);
+  }
+  return v;
+}
+
+/** A line's option id: absent or null for a variant without that option. */
+function checkOptionId(v: unknown, name: string): string | null {
+  if (v === undefined || v === null) return null;
+  return checkId(v, name);
+}
 
 function mustBeLoggedIn(userId: string | null): string {
   if (!userId) throw new MethodError(401, 'Must be logged in');
@@ -184,5 +225,41 @@ export function registerBasket(api: ServerApi): void {
       return undefined;
     }
     return basket().find({ userId: this.userId });
+  });
+
+  // The basket screen's own documents; a guest's basket needs them as much as a customer's.
+  api.publish('customer.get.settings.deliveryprice', () => store.collection('settings').find({}));
+
+  api.publish('customer.get.type', () =>
+    store.collection('customer_type').find({}, { fields: { discount: 1, i18n: 1 } }),
+  );
+
+  api.publish('customer.thisPartner', (partnerId) =>
+    store
+      .collection('partners')
+      .find({ _id: checkId(partnerId, 'The partner id') }, { fields: GROUP_PARTNER_FIELDS }),
+  );
+
+  // A row's product even when switched off (the row then says so), its variant of that size
+  // and colour, that variant's pictures and the two options. The pictures are those of the
+  // variant when the subscription starts.
+  api.publish('customer.productById', (productId, size, color) => {
+    const id = checkId(productId, 'The product id');
+    const sizeId = checkOptionId(size, 'The size');
+    const colorId = checkOptionId(color, 'The colour');
+    const variants = store
+      .collection('productVariants')
+      .find({ productId: id, size: sizeId, color: colorId });
+    const pictureIds = variants
+      .rawResults()
+      .flatMap((v) => (Array.isArray(v.images) ? v.images : []))
+      .filter((p): p is string => typeof p === 'string');
+    const optionIds = [sizeId, colorId].filter((o): o is string => o !== null);
+    return [
+      store.collection('products').find({ _id: id }, { fields: ROW_PRODUCT_FIELDS }),
+      variants,
+      store.collection('product_images').find({ _id: { $in: pictureIds } }),
+      store.collection('options').find({ _id: { $in: optionIds } }),
+    ];
   });
 }
