@@ -132,6 +132,13 @@ for (const w of windows) {
         page.getByTestId('notifications-delete-all'),
         rows.first(),
       ]);
+      // The confirmation takes 70 % of the column, and Cancel keeps every notification.
+      await page.getByTestId('notifications-delete-all').click();
+      const dialog = await box(page.getByTestId('confirm-dialog'));
+      expect(dialog.width).toBeCloseTo(0.7 * column, 0);
+      await page.getByTestId('confirm-dialog-cancel').click();
+      await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+      await expect(rows.first()).toBeVisible();
       // The tab bar's tabs stand over the column too.
       await expectInColumn(page, [page.getByTestId('tab-home'), page.getByTestId('tab-account')]);
     });
