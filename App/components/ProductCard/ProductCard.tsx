@@ -1,10 +1,10 @@
 // The tile that stands for one product in every grid and strip of the catalogue.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary, useSelectedLang } from '../../core/i18n';
-import { Picture, useColors } from '../../core/theme';
+import { Picture, useColors, useContentWidth } from '../../core/theme';
 import {
   isBlocked,
   nextFinishState,
@@ -24,11 +24,9 @@ export interface ProductCardProps {
   onOpen?: (productId: string) => void;
 }
 
-const PICTURE_HEIGHT = 220;
-
-/** Card width for a window: here a window of exactly 700 counts as narrow. */
-export function cardWidth(windowWidth: number): number {
-  return windowWidth > 700 ? 210 : 145;
+/** Card width for a content column: here exactly 700 counts as narrow. */
+export function cardWidth(contentWidth: number): number {
+  return contentWidth > 700 ? 210 : 145;
 }
 
 function useFinishState(product: ProductListRecord | undefined | null): FinishState {
@@ -50,7 +48,7 @@ export const ProductCard = memo(function ProductCard({
   onOpen,
 }: ProductCardProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const { language } = useSelectedLang();
   const dict = useDictionary();
   const colors = useColors();
@@ -60,6 +58,9 @@ export const ProductCard = memo(function ProductCard({
   const blocked = isBlocked(finish);
   const price = priceLine(product);
   const w = cardWidth(width);
+  // Every stored version of a product picture is square: a square box shows it whole and full,
+  // where the taller box left bands above and below it on a phone.
+  const pictureBox = { width: w, height: w };
   const open = () => {
     if (navigating) navigation.navigate('SingleProduct', { productId: product._id });
     else if (onOpen) onOpen(product._id);
@@ -77,11 +78,11 @@ export const ProductCard = memo(function ProductCard({
         aria-disabled={blocked}
         onPress={open}
       >
-        <View style={{ width: w, height: PICTURE_HEIGHT }}>
+        <View style={pictureBox}>
           <Picture
             uri={product.image}
             resizeMode="contain"
-            box={{ width: w, height: PICTURE_HEIGHT }}
+            box={pictureBox}
             style={styles.picture}
             ignoresInvertColors
           />

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDictionary } from '../../core/i18n';
-import { Icon, useColors } from '../../core/theme';
+import { contentStyles, Icon, useColors } from '../../core/theme';
 import { SearchBar } from './SearchBar';
 
 export interface SearchHeaderProps {
@@ -23,7 +23,7 @@ export function SearchHeader({
   const colors = useColors();
   const dict = useDictionary();
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, contentStyles.column]}>
       <Pressable
         role="button"
         testID={backTestID}

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDictionary } from '../i18n';
 import { Button } from './Button';
 import { useColors } from './colors';
+import { CONTENT_MAX_WIDTH } from './contentWidth';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -79,7 +80,8 @@ export function ConfirmDialog({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { width: '70%', borderRadius: 10, padding: 20 },
+  // 70 % of a phone; on a wide window, of the content column.
+  card: { width: '70%', maxWidth: 0.7 * CONTENT_MAX_WIDTH, borderRadius: 10, padding: 20 },
   text: { fontSize: 18, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   buttonCell: { width: '45%' },

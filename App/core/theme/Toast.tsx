@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from './colors';
+import { CONTENT_MAX_WIDTH } from './contentWidth';
 
 /** The one registered look. */
 export type ToastType = 'success';
@@ -87,6 +88,8 @@ const styles = StyleSheet.create({
   },
   success: {
     width: '90%',
+    // 90 % of a phone; on a wide window, of the content column.
+    maxWidth: 0.9 * CONTENT_MAX_WIDTH,
     borderRadius: 10,
     margin: 20,
     padding: 15,

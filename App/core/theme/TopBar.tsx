@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDictionary } from '../i18n';
 import { useColors } from './colors';
 import { Icon } from './icon';
+import { contentStyles } from './useContentWidth';
 
 export interface TopBarProps {
   title?: string;
@@ -23,7 +24,10 @@ export function TopBar({ title, onBack, backLabel, right, testID }: TopBarProps)
   const colors = useColors();
   const t = useDictionary();
   return (
-    <View testID={testID} style={[styles.bar, { backgroundColor: colors.whiteBackground }]}>
+    <View
+      testID={testID}
+      style={[styles.bar, contentStyles.column, { backgroundColor: colors.whiteBackground }]}
+    >
       {/* The title spans the whole bar so that it stays centred whatever the sides hold. */}
       <View style={styles.titleLayer}>
         <Text

@@ -1,6 +1,7 @@
 import { settings } from '../settings';
 import { cleanStringForRegex } from './cleanStringForRegex';
 import { colorsFor } from './colorTable';
+import { contentMarginFor, contentWidthFor, sheetWidthFor } from './contentWidth';
 import { formatDate } from './formatDate';
 import { formatFleURL, type FileDoc } from './formatFleURL';
 import { pageSizesFor } from './pageSizes';
@@ -158,5 +159,30 @@ describe('colorsFor', () => {
     expect(light.mainColor).toBe('#14B9CB');
     expect(dark.mainColor).toBe('#0095a6');
     expect(dark.disableBtn).toBe(light.disableBtn);
+  });
+});
+
+describe('content column and side sheet', () => {
+  // Phone widths must keep the layout they had: the column is the window, the sheet leaves 100.
+  test.each([
+    // window, column, margin each side, sheet
+    [320, 320, 0, 220],
+    [390, 390, 0, 290],
+    [700, 700, 0, 380],
+    [720, 720, 0, 380],
+    [800, 720, 40, 380],
+    [1280, 720, 280, 380],
+    [60, 60, 0, 0],
+  ])('window %d: column %d, margins %d, sheet %d', (window, column, margin, sheet) => {
+    expect(contentWidthFor(window)).toBe(column);
+    expect(contentMarginFor(window)).toBe(margin);
+    expect(sheetWidthFor(window)).toBe(sheet);
+  });
+
+  test('a wide column still takes the wide layouts that start at 700', () => {
+    for (const window of [700, 701, 999, 1000, 1920]) {
+      expect(contentWidthFor(window) >= 700).toBe(true);
+      expect(contentWidthFor(window) > 700).toBe(window > 700);
+    }
   });
 });

@@ -15,3 +15,10 @@ export { BusyIndicator, type BusyIndicatorProps } from './BusyIndicator';
 export { Picture, type PictureProps } from './picture';
 export { fittingAddress, type PictureBox, type PictureFit } from './pictureVersions';
 export { useFocusHidden } from './focusHidden';
+export {
+  CONTENT_MAX_WIDTH,
+  contentMarginFor,
+  contentWidthFor,
+  sheetWidthFor,
+} from './contentWidth';
+export { contentStyles, useContentWidth } from './useContentWidth';

@@ -5,8 +5,9 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
+import { listenForSpacePress } from '../../core/platform/spacePress';
 import { settings } from '../../core/settings';
 import { isdark, useColors } from '../../core/theme';
 import { currentLinkContext } from '../../core/navigation/linkContext';
@@ -29,6 +30,8 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 export function RootNavigator() {
   useDeactivationRule();
+  // Once for the whole app: every tab, check box and radio button answers Space as well.
+  useEffect(() => listenForSpacePress(), []);
   const colors = useColors();
   const theme = useMemo<Theme>(() => {
     const base = isdark ? DarkTheme : DefaultTheme;

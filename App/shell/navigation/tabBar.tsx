@@ -1,5 +1,5 @@
 // The tab bar's captions, icons and buttons; its tabs come from the route record.
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../../images';
 import { useDictionary } from '../../core/i18n';
@@ -9,7 +9,7 @@ import { accountTab } from '../../core/navigation/routes';
 import { getAppSession } from '../../core/session/appSession';
 import { nonreactive } from '../../core/session/tracker';
 import { useCategory } from '../../state/contexts';
-import { useColors } from '../../core/theme';
+import { contentMarginFor, useColors } from '../../core/theme';
 import type { TabBar } from './navigators';
 
 // Inactive captions have a fixed colour of their own.
@@ -36,12 +36,18 @@ export function useTabBar(): TabBar & { tabs: Record<keyof TabParamList, TabBar[
   const t = useDictionary();
   const colors = useColors();
   const { setCategory } = useCategory();
+  // The tabs stand over the content column, as the screens' own controls do.
+  const margin = contentMarginFor(useWindowDimensions().width);
   return {
     screenOptions: {
       headerShown: false,
       tabBarActiveTintColor: colors.mainColor,
       tabBarInactiveTintColor: INACTIVE_CAPTION,
-      tabBarStyle: { backgroundColor: colors.whiteBackground },
+      // Without a margin the bar keeps its own padding for the device's safe area.
+      tabBarStyle: {
+        backgroundColor: colors.whiteBackground,
+        ...(margin > 0 ? { paddingHorizontal: margin } : null),
+      },
     },
     tabs: {
       Home: {

@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
-import { useColors } from '../../../core/theme';
+import { contentStyles, useColors } from '../../../core/theme';
 import { SearchBar } from '../../../components/SearchBar/SearchBar';
 import { CategorySectionView } from './components/CategorySectionView';
 import { TopCategoryRow } from './components/TopCategoryRow';
@@ -18,11 +18,14 @@ export function CategoriesScreen() {
       aria-busy={!s.ready}
       style={[styles.root, { backgroundColor: colors.whiteBackground }]}
     >
-      <View style={styles.search}>
+      <View style={[styles.search, contentStyles.column]}>
         <SearchBar placeholder={dict.seacrh_shops_products} testID="categories-search" />
       </View>
       <TopCategoryRow tops={s.tops} onSelect={s.select} />
-      <ScrollView testID="categories-sections" contentContainerStyle={styles.sections}>
+      <ScrollView
+        testID="categories-sections"
+        contentContainerStyle={[styles.sections, contentStyles.column]}
+      >
         {s.sections.map((section) => (
           <CategorySectionView
             key={section.id}

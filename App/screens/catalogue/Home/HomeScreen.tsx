@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
-import { BusyIndicator, useColors } from '../../../core/theme';
+import { BusyIndicator, contentStyles, useColors } from '../../../core/theme';
 import { NotificationBell } from '../../communication/Notifications/NotificationBell';
 import { SearchBar } from '../../../components/SearchBar/SearchBar';
 import { AdsCarousel } from './components/AdsCarousel';
@@ -30,10 +30,10 @@ export function HomeScreen() {
     );
   }
   const { layout } = home;
-  const pictureWidth = layout.windowWidth - 40;
+  const pictureWidth = layout.contentWidth - 40;
   return (
     <View testID="screen-home" style={[styles.root, background]}>
-      <View style={styles.header}>
+      <View style={[styles.header, contentStyles.column]}>
         <View style={styles.search}>
           <SearchBar placeholder={t.seacrh_shops_products} />
         </View>
@@ -43,7 +43,7 @@ export function HomeScreen() {
       <ScrollView
         testID="home-scroll"
         style={styles.page}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, contentStyles.column]}
         {...scrollRest}
       >
         <AdsCarousel

@@ -1,4 +1,4 @@
-// Home's rules that depend on nothing but their arguments: sizes by window width, the
+// Home's rules that depend on nothing but their arguments: sizes by the content column's width, the
 // selectors each block sends, the bottom list's paging and the routes its tiles open.
 import { upperCaseIn } from '../../../core/i18n/letterCase';
 import type { SearchParams } from '../../../core/navigation/routes';
@@ -13,8 +13,8 @@ const WIDE_FROM = 700;
 const LARGE_FROM = 1000;
 
 /** Banners in the top block, and where the bottom list starts: exactly 700 counts as wide. */
-export function startOffsetFor(windowWidth: number): number {
-  return windowWidth < WIDE_FROM ? 2 : 3;
+export function startOffsetFor(width: number): number {
+  return width < WIDE_FROM ? 2 : 3;
 }
 
 export interface TileSize {
@@ -25,14 +25,14 @@ export interface TileSize {
 }
 
 /** Top and bottom banner tiles: exactly 700 counts as wide. */
-export function bannerTileFor(windowWidth: number): TileSize {
-  if (windowWidth < WIDE_FROM) return { widthPercent: 48, height: 140, columns: 2 };
-  return { widthPercent: 33, height: windowWidth < LARGE_FROM ? 180 : 250, columns: 3 };
+export function bannerTileFor(width: number): TileSize {
+  if (width < WIDE_FROM) return { widthPercent: 48, height: 140, columns: 2 };
+  return { widthPercent: 33, height: width < LARGE_FROM ? 180 : 250, columns: 3 };
 }
 
 /** Subcategory tiles: here exactly 700 counts as narrow. */
-export function subcategoryTileFor(windowWidth: number): TileSize {
-  return windowWidth > WIDE_FROM
+export function subcategoryTileFor(width: number): TileSize {
+  return width > WIDE_FROM
     ? { widthPercent: 31, height: 210, columns: 3 }
     : { widthPercent: 49, height: 145, columns: 2 };
 }
@@ -42,13 +42,13 @@ export function gutterPercent(tile: TileSize): number {
   return tile.columns > 1 ? (100 - tile.columns * tile.widthPercent) / (tile.columns - 1) : 0;
 }
 
-/** The carousel and the centre advertisements fill the width less 20 points each side. */
-export function carouselHeightFor(windowWidth: number): number {
-  return (windowWidth - 40) / 2.3;
+/** The carousel and the centre advertisements fill the column less 20 points each side. */
+export function carouselHeightFor(width: number): number {
+  return (width - 40) / 2.3;
 }
 
-export function centreAdHeightFor(windowWidth: number): number {
-  return (windowWidth - 40) / 2;
+export function centreAdHeightFor(width: number): number {
+  return (width - 40) / 2;
 }
 
 /** Upper case by the Azerbaijani rules, without the engine's locale data. */

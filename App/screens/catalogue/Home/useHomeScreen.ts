@@ -11,7 +11,7 @@ import { getAppSession } from '../../../core/session/appSession';
 import { Categories, CategoryImages } from '../../../core/session/collections';
 import { useTracker } from '../../../core/session/useTracker';
 import { useCategory } from '../../../state/contexts';
-import { formatFleURL } from '../../../core/theme';
+import { contentWidthFor, formatFleURL } from '../../../core/theme';
 import {
   advertisementSelector,
   azUpperCase,
@@ -59,7 +59,8 @@ export interface SubcategoryEntry {
 }
 
 export interface HomeLayout {
-  windowWidth: number;
+  /** The content column's width: every size below follows it. */
+  contentWidth: number;
   carouselHeight: number;
   centreAdHeight: number;
   bannerTile: TileSize;
@@ -97,7 +98,8 @@ export function useHomeScreen(): HomeScreenState {
   const navigation = useNavigation<HomeNav>();
   const { language } = useSelectedLang();
   const { category, setCategory } = useCategory();
-  const { width, height } = useWindowDimensions();
+  const { width: windowWidth, height } = useWindowDimensions();
+  const width = contentWidthFor(windowWidth);
   // Fixed for the screen's life, as the first page of the bottom list depends on it.
   const [startOffset] = useState(() => startOffsetFor(width));
 
@@ -184,7 +186,7 @@ export function useHomeScreen(): HomeScreenState {
   return {
     ready,
     layout: {
-      windowWidth: width,
+      contentWidth: width,
       carouselHeight: carouselHeightFor(width),
       centreAdHeight: centreAdHeightFor(width),
       bannerTile: bannerTileFor(width),

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
-import { BusyIndicator, useColors, usePullToRefresh } from '../../../core/theme';
+import { BusyIndicator, contentStyles, useColors, usePullToRefresh } from '../../../core/theme';
 import { SearchHeader } from '../../../components/SearchBar/SearchHeader';
 import { PartnerTile } from './components/PartnerTile';
 import { usePartnersScreen, type PartnerTileData } from './usePartnersScreen';
@@ -63,7 +63,7 @@ export function PartnersScreen() {
         onContentSizeChange={s.onContentSizeChange}
         onScroll={s.onScroll}
         scrollEventThrottle={100}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, contentStyles.column]}
         ListEmptyComponent={
           s.busy ? (
             <BusyIndicator size="large" testID="partners-loading" style={styles.placeholder} />

@@ -1,4 +1,4 @@
-// The partners grid for a window width. The two rules draw the line differently: a window of
+// The partners grid for a content column's width. The two rules draw the line differently: a window of
 // exactly 700 already has 3 columns but still the small tiles.
 
 export interface PartnerGrid {
@@ -7,10 +7,10 @@ export interface PartnerGrid {
   tile: number;
 }
 
-export function partnerGrid(windowWidth: number): PartnerGrid {
+export function partnerGrid(width: number): PartnerGrid {
   return {
-    columns: windowWidth >= 700 ? 3 : 2,
-    tile: windowWidth > 700 ? 200 : 155,
+    columns: width >= 700 ? 3 : 2,
+    tile: width > 700 ? 200 : 155,
   };
 }
 

@@ -3,13 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import {
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { useSelectedLang } from '../../../core/i18n';
+import { useContentWidth } from '../../../core/theme';
 import type { HomeStackParamList } from '../../../core/navigation/routes';
 import { getAppSession } from '../../../core/session/appSession';
 import type { PartnerRecord, PartnerSelector } from '../../../core/session/contract';
@@ -39,7 +39,7 @@ function partnersOf(result: unknown): PartnerRecord[] {
 export function usePartnersScreen() {
   const navigation = useNavigation<Nav>();
   const { language } = useSelectedLang();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const [selector, setSelector] = useState<Selector>({});
   // First show and every new search: a new list, empty at once.
   const pager = usePager<PartnerRecord>(partnersPaging, {

@@ -1,21 +1,15 @@
 // The product list: search bar, sort and filter, and the grid of product cards in pages.
 import { useMemo } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
 import {
   BusyIndicator,
+  contentStyles,
   Icon,
   type IconName,
   useColors,
+  useContentWidth,
   usePullToRefresh,
 } from '../../../core/theme';
 import type { ProductListRecord } from '../../../components/ProductCard/cardState';
@@ -58,7 +52,7 @@ export function SearchScreen() {
   const pull = usePullToRefresh(s.refreshing, s.refresh);
   const dict = useDictionary();
   const colors = useColors();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const rowWidth = s.columns * (cardWidth(width) + CARD_GAP);
   const rowStyle = useMemo(() => [styles.row, { width: rowWidth }], [rowWidth]);
 
@@ -88,7 +82,7 @@ export function SearchScreen() {
           backTestID="search-back"
           placeholder={dict.seacrh_shops_products}
         />
-        <View style={styles.tools}>
+        <View style={[styles.tools, contentStyles.column]}>
           <ToolButton
             icon="swap-vertical"
             title={dict.sort}

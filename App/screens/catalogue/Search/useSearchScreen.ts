@@ -7,7 +7,6 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { appLog } from '../../../core/log';
 import type { SearchParams } from '../../../core/navigation/routes';
@@ -16,7 +15,7 @@ import { Categories } from '../../../core/session/collections';
 import type { PartnerSummary } from '../../../core/session/contract';
 import type { Doc, SortOrder } from '../../../core/session/types';
 import { useTracker } from '../../../core/session/useTracker';
-import { ProductListLimit } from '../../../core/theme';
+import { ProductListLimit, useContentWidth } from '../../../core/theme';
 import type { ProductListRecord } from '../../../components/ProductCard/cardState';
 import { searchPaging } from '../../../state/paging/listRules';
 import { usePager } from '../../../state/paging/usePager';
@@ -44,7 +43,7 @@ function toggled(list: string[], slug: string): string[] {
 export function useSearchScreen() {
   const route = useRoute<SearchRoute>();
   const navigation = useNavigation<SearchNav>();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const params = route.params;
 
   const [sort, setSort] = useState<SortOrder>(DEFAULT_SORT);

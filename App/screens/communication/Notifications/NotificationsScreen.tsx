@@ -5,6 +5,7 @@ import { useDictionary } from '../../../core/i18n';
 import {
   BusyIndicator,
   ConfirmDialog,
+  contentStyles,
   Icon,
   TopBar,
   useColors,
@@ -13,9 +14,6 @@ import {
 import { NotificationRow } from './components/NotificationRow';
 import type { NotificationDoc } from './notificationText';
 import { useNotificationsScreen } from './useNotificationsScreen';
-
-// Rows keep a readable width on a wide window.
-const MAX_LIST_WIDTH = 720;
 
 export function NotificationsScreen() {
   const t = useDictionary();
@@ -43,7 +41,7 @@ export function NotificationsScreen() {
     >
       <TopBar title={t.notification} onBack={s.goBack} />
       {!empty ? (
-        <View style={styles.toolbar}>
+        <View style={[styles.toolbar, contentStyles.column]}>
           <Pressable
             role="button"
             testID="notifications-delete-all"
@@ -71,7 +69,7 @@ export function NotificationsScreen() {
         initialNumToRender={s.limit}
         {...pull}
         style={styles.list}
-        contentContainerStyle={[styles.content, empty && styles.contentEmpty]}
+        contentContainerStyle={[contentStyles.column, styles.content, empty && styles.contentEmpty]}
         ListEmptyComponent={
           s.ready ? (
             <Text style={[styles.emptyText, { color: colors.textColorDark }]}>
@@ -100,9 +98,6 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   toolbar: {
-    width: '100%',
-    maxWidth: MAX_LIST_WIDTH,
-    alignSelf: 'center',
     alignItems: 'flex-end',
     paddingHorizontal: 12,
     paddingBottom: 8,
@@ -117,7 +112,7 @@ const styles = StyleSheet.create({
   },
   deleteAllText: { fontSize: 15 },
   list: { flex: 1 },
-  content: { width: '100%', maxWidth: MAX_LIST_WIDTH, alignSelf: 'center', paddingTop: 4 },
+  content: { paddingTop: 4 },
   contentEmpty: { flexGrow: 1, justifyContent: 'center' },
   emptyText: { fontSize: 16, textAlign: 'center', padding: 24 },
   footer: { paddingVertical: 12 },

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useColors } from '../../../../core/theme';
+import { contentStyles, useColors } from '../../../../core/theme';
 import type { CategoryEntry } from '../useCategoriesScreen';
 
 export interface TopCategoryRowProps {
@@ -11,7 +11,7 @@ export interface TopCategoryRowProps {
 export function TopCategoryRow({ tops, onSelect }: TopCategoryRowProps) {
   const colors = useColors();
   return (
-    <View style={[styles.row, { borderBottomColor: colors.disableBtn }]}>
+    <View style={[styles.row, contentStyles.column, { borderBottomColor: colors.disableBtn }]}>
       <ScrollView
         horizontal
         bounces={false}

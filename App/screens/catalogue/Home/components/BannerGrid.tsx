@@ -1,8 +1,8 @@
 // Banners as a wrapping grid of pictures; the top banners and the bottom list share it.
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDictionary } from '../../../../core/i18n';
-import { Picture, useColors } from '../../../../core/theme';
+import { Picture, useColors, useContentWidth } from '../../../../core/theme';
 import { gutterPercent, type TileSize } from '../homeLayout';
 import type { Banner } from '../homeRecords';
 
@@ -20,7 +20,7 @@ export interface BannerGridProps {
 export function BannerGrid({ banners, tile, tileTestID, onOpen, testID }: BannerGridProps) {
   const colors = useColors();
   const label = useDictionary().accessibility.banner;
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const gutter = gutterPercent(tile);
   const box = {
     width: ((width - 2 * SIDES) * tile.widthPercent) / 100 - 2 * FRAME,

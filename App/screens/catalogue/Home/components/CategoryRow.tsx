@@ -1,7 +1,7 @@
 // The top categories as a row of titles: the chosen one is underlined.
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useColors } from '../../../../core/theme';
+import { contentStyles, useColors } from '../../../../core/theme';
 import type { CategoryEntry } from '../useHomeScreen';
 
 export interface CategoryRowProps {
@@ -16,7 +16,7 @@ export function CategoryRow({ categories, onSelect }: CategoryRowProps) {
       horizontal
       bounces={false}
       showsHorizontalScrollIndicator={false}
-      style={[styles.row, { borderBottomColor: colors.grayBackground }]}
+      style={[styles.row, contentStyles.column, { borderBottomColor: colors.grayBackground }]}
       contentContainerStyle={styles.content}
     >
       {categories.map((c) => (

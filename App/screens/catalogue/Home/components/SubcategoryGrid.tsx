@@ -1,7 +1,7 @@
 // The subcategories of the chosen top category as picture tiles, titled in capitals.
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Picture } from '../../../../core/theme';
+import { Picture, useContentWidth } from '../../../../core/theme';
 import { gutterPercent, type TileSize } from '../homeLayout';
 import type { SubcategoryEntry } from '../useHomeScreen';
 
@@ -17,7 +17,7 @@ export interface SubcategoryGridProps {
 }
 
 export function SubcategoryGrid({ subcategories, tile, onOpen }: SubcategoryGridProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   if (subcategories.length === 0) return null;
   const gutter = gutterPercent(tile);
   const box = { width: ((width - 2 * SIDES) * tile.widthPercent) / 100, height: tile.height };

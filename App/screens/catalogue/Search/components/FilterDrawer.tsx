@@ -6,7 +6,14 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { useDictionary, useSelectedLang } from '../../../../core/i18n';
 import type { Doc } from '../../../../core/session/types';
-import { Button, CheckBox, Icon, useColors, useFocusHidden } from '../../../../core/theme';
+import {
+  Button,
+  CheckBox,
+  Icon,
+  sheetWidthFor,
+  useColors,
+  useFocusHidden,
+} from '../../../../core/theme';
 import type { DrawerChoices } from '../filterBuilder';
 import type { DrawerPartner } from '../useSearchScreen';
 
@@ -27,9 +34,6 @@ export interface FilterDrawerProps {
   onReset: () => void;
   children: ReactNode;
 }
-
-// The strip of the screen the drawer leaves uncovered; a tap there closes it.
-const UNCOVERED = 100;
 
 function titleOf(i18n: unknown, language: string): string {
   const texts = i18n as Record<string, { title?: unknown } | undefined> | undefined;
@@ -159,7 +163,8 @@ export function FilterDrawer(props: FilterDrawerProps) {
       drawerPosition="left"
       drawerType="front"
       swipeEnabled
-      drawerStyle={{ width: Math.max(0, width - UNCOVERED) }}
+      // A phone keeps a strip uncovered to tap it closed; a wide window gets a sheet's width.
+      drawerStyle={{ width: sheetWidthFor(width) }}
       overlayAccessibilityLabel={dict.cancel}
       renderDrawerContent={content}
     >

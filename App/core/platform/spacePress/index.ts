@@ -1,0 +1,3 @@
+import type { ListenForSpacePress } from './types';
+
+export const listenForSpacePress = (() => () => {}) satisfies ListenForSpacePress;
