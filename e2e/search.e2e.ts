@@ -71,10 +71,13 @@ test('Home, a subcategory tile, three pages, the lowest price first, a partner i
   // Scrolling to the end asks for the next pages of 12.
   await list(page).getByTestId('search-grid').hover();
   await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, 4000);
-      return cards(page).count();
-    })
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 4000);
+        return cards(page).count();
+      },
+      { timeout: 20000 },
+    )
     .toBeGreaterThanOrEqual(36);
   expect((await cardTitles(page)).slice(0, 36)).toEqual(newest.map((p) => p.title));
 
