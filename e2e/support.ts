@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
+import WebSocket from 'ws';
+
 import { LOGIN_TOKEN_KEY } from '../App/core/session/constants';
+import type { BasketItemDoc } from '../App/core/session/contract';
+import { createSession } from '../App/core/session/session';
 import { socketUrlFor } from '../App/core/settings';
 import { loginToken as loginTokenAt } from '../App/test-utils/loginToken';
 
@@ -12,6 +16,29 @@ export function serverSocketUrl(): string {
 /** Logs in on a connection of the test's own and returns the login token the app would keep. */
 export function loginToken(phone: string, password: string): Promise<string> {
   return loginTokenAt(serverSocketUrl(), phone, password);
+}
+
+/** A customer's basket as the server has it, read on a connection of the test's own. */
+export async function serverBasket(phone: string, password: string): Promise<BasketItemDoc[]> {
+  const data = new Map<string, string>();
+  const storage = {
+    getItem: async (k: string) => data.get(k) ?? null,
+    setItem: async (k: string, v: string) => void data.set(k, v),
+    removeItem: async (k: string) => void data.delete(k),
+  };
+  const silent = { debug() {}, warn() {}, error() {} };
+  const session = createSession(serverSocketUrl(), storage, { WebSocket, logger: silent });
+  try {
+    await new Promise<void>((resolve, reject) =>
+      session.loginWithPassword(phone, password, (e) =>
+        e ? reject(new Error(e.message)) : resolve(),
+      ),
+    );
+    await new Promise<void>((resolve) => session.subscribe('customer.all.basket', resolve));
+    return session.collection<BasketItemDoc>('basket').find({});
+  } finally {
+    session.close();
+  }
 }
 
 /** Device storage as the app will find it at start (the browser build keeps it in localStorage). */
