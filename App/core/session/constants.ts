@@ -15,6 +15,8 @@ export const LOGIN_USER_ID_KEY = 'session.userId';
 export const NO_RETRY_METHODS: readonly string[] = [
   'orders.add',
   'customer.basket.add',
+  // a step, not a value: sent twice it counts twice
+  'customer.basket.count.update',
   'sendMessage',
   'encodeBase64ToBuffer',
   'review.add',
