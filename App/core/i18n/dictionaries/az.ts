@@ -216,6 +216,9 @@ export const az: Dictionary = {
     loading: 'Yüklənir',
     advertisement: 'Reklam',
     banner: 'Banner',
+    countDown: 'Bir ədəd az',
+    countUp: 'Bir ədəd çox',
+    count: 'Say',
   },
   faqList: {
     question1: 'Sifarişi necə verə bilərəm?',

@@ -218,6 +218,9 @@ export const en = {
     loading: 'Loading',
     advertisement: 'Advertisement',
     banner: 'Banner',
+    countDown: 'One fewer',
+    countUp: 'One more',
+    count: 'Count',
   },
   faqList: {
     question1: 'How do I place an order?',

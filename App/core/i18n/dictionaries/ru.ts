@@ -216,6 +216,9 @@ export const ru: Dictionary = {
     loading: 'Загрузка',
     advertisement: 'Реклама',
     banner: 'Баннер',
+    countDown: 'На одну меньше',
+    countUp: 'На одну больше',
+    count: 'Количество',
   },
   faqList: {
     question1: 'Как оформить заказ?',

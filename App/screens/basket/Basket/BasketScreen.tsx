@@ -1,44 +1,106 @@
-// Until the basket screen is built, the tab lists the guest basket's lines as stored.
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
-import { LocalBasket } from '../../../core/session/collections';
-import { useTracker } from '../../../core/session/useTracker';
-import { TopBar, useColors } from '../../../core/theme';
+import { BusyIndicator, TopBar, useColors } from '../../../core/theme';
+import { BottomBar } from './components/BottomBar';
+import { PartnerGroup } from './components/PartnerGroup';
+import { PromoBox } from './components/PromoBox';
+import { useBasketScreen } from './useBasketScreen';
+
+// Rows and the bar keep a readable width on a wide window.
+const MAX_WIDTH = 760;
 
 export function BasketScreen() {
   const t = useDictionary();
   const colors = useColors();
-  const lines = useTracker(() => LocalBasket.find({}), []);
+  const s = useBasketScreen();
+
+  let body;
+  if (s.loading) {
+    body = <BusyIndicator size="large" testID="basket-loading" />;
+  } else if (s.empty) {
+    body = (
+      <View style={styles.emptyBox}>
+        <Text testID="basket-empty" style={[styles.emptyText, { color: colors.textColorDark }]}>
+          {t.no_product_basket}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+          <Text
+            testID="basket-heading"
+            role="heading"
+            aria-level={2}
+            style={[styles.heading, { color: colors.textColorDark }]}
+          >
+            {s.heading}
+          </Text>
+          {s.groups.map((group) => (
+            <PartnerGroup
+              key={group.partnerId}
+              group={group}
+              onTogglePartner={s.togglePartner}
+              onToggle={s.toggleLine}
+              onCount={s.changeCount}
+              onRemove={s.remove}
+              onOpen={s.openProduct}
+            />
+          ))}
+          <Pressable
+            role="button"
+            testID="basket-open-promo"
+            onPress={s.openPromo}
+            style={styles.promoLink}
+          >
+            <Text style={[styles.promoText, { color: colors.mainColor }]}>{t.check_promo}</Text>
+          </Pressable>
+        </ScrollView>
+        <View style={styles.barBox}>
+          <BottomBar
+            totalPrice={s.totals.totalPrice}
+            breakdown={s.breakdown}
+            open={s.breakdownOpen}
+            onToggle={s.toggleBreakdown}
+            onConfirm={s.confirm}
+          />
+        </View>
+        <PromoBox
+          visible={s.promoOpen}
+          code={s.typedCode}
+          onChangeCode={s.setTypedCode}
+          onCheck={s.checkPromo}
+          onClose={s.closePromo}
+        />
+      </>
+    );
+  }
+
   return (
     <View testID="screen-basket" style={[styles.root, { backgroundColor: colors.whiteBackground }]}>
       <TopBar title={t.basket} />
-      <FlatList
-        data={lines}
-        keyExtractor={(line) => line._id}
-        contentContainerStyle={styles.list}
-        ListEmptyComponent={
-          <Text style={[styles.empty, { color: colors.textColorLight }]}>
-            {t.no_product_basket}
-          </Text>
-        }
-        renderItem={({ item }) => (
-          <View
-            testID="basket-line"
-            style={[styles.line, { backgroundColor: colors.componentBackgrond }]}
-          >
-            <Text style={{ color: colors.textColorDark }}>{String(item.productVariantId)}</Text>
-            <Text style={{ color: colors.textColorLight }}>{`× ${String(item.count)}`}</Text>
-          </View>
-        )}
-      />
+      {body}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  list: { padding: 16, gap: 8 },
-  empty: { textAlign: 'center', marginTop: 40, fontSize: 16 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', padding: 14, borderRadius: 8 },
+  list: { flex: 1 },
+  content: {
+    width: '100%',
+    maxWidth: MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    paddingBottom: 16,
+    gap: 14,
+  },
+  heading: { fontSize: 18, fontWeight: 'bold', paddingTop: 4 },
+  promoLink: { alignSelf: 'flex-start', paddingVertical: 8, paddingHorizontal: 4 },
+  promoText: { fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
+  barBox: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
+  emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 16, textAlign: 'center' },
 });

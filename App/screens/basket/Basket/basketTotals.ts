@@ -10,10 +10,10 @@ import type {
   PromoCode,
   SettingsDoc,
 } from '../../../core/session/contract';
+import type { Doc } from '../../../core/session/types';
 
 /** A line of either store: the guest's or the signed-in customer's. */
-export interface TotalsLine extends BasketLine {
-  _id: string;
+export interface TotalsLine extends Doc, BasketLine {
   active?: boolean;
 }
 
