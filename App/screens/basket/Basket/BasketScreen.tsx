@@ -42,10 +42,11 @@ export function BasketScreen() {
             <PartnerGroup
               key={group.partnerId}
               group={group}
-              onTogglePartner={s.togglePartner}
-              onToggle={s.toggleLine}
-              onCount={s.changeCount}
-              onRemove={s.remove}
+              lines={s.lines}
+              onTogglePartner={s.actions.checkedPartner}
+              onToggle={s.actions.checkedItem}
+              onCount={s.actions.changeCount}
+              onRemove={s.actions.deleteBasket}
               onOpen={s.openProduct}
             />
           ))}

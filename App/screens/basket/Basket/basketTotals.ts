@@ -215,11 +215,11 @@ export function rowUnavailable(
 /** Why confirming stops, as `warnings` keys, one per refusing line. */
 export type Refusal = 'product_deactive' | 'noChosenProduct';
 
-export type ConfirmDecision =
+export type ConfirmDecision<L extends TotalsLine = TotalsLine> =
   | { kind: 'signIn' }
   | { kind: 'empty' }
   | { kind: 'refused'; refusals: Refusal[] }
-  | { kind: 'confirm'; selected: TotalsLine[]; partners: string[] };
+  | { kind: 'confirm'; selected: L[]; partners: string[] };
 
 export interface ConfirmInput {
   signedIn: boolean;
@@ -228,11 +228,11 @@ export interface ConfirmInput {
 }
 
 /** What the confirm button does with the basket as it stands. */
-export function confirmDecision(
-  lines: readonly TotalsLine[],
+export function confirmDecision<L extends TotalsLine>(
+  lines: readonly L[],
   input: ConfirmInput,
   cat: Pick<BasketCatalogue, 'products' | 'variants'>,
-): ConfirmDecision {
+): ConfirmDecision<L> {
   if (!input.signedIn || !input.profileCompleted) return { kind: 'signIn' };
   if (input.subTotal === 0) return { kind: 'empty' };
   const selected = lines.filter((l) => l.selected === true);

@@ -20,14 +20,7 @@ import {
 import type { FileDoc, OptionDoc, PromoCode } from '../../../core/session/contract';
 import { useTracker } from '../../../core/session/useTracker';
 import { formatFleURL, showToast } from '../../../core/theme';
-import {
-  changeCount as changeLineCount,
-  checkedItem,
-  checkedPartner,
-  deleteBasket,
-  partnerMark,
-  useBasketLines,
-} from './basketStoreBridge';
+import { useBasketActions, useBasketLines, type BasketRecord } from './basketStoreBridge';
 import {
   basketTotals,
   confirmDecision,
@@ -36,14 +29,13 @@ import {
   selectedPartnerIds,
   unitPrice,
   type BasketCatalogue,
-  type TotalsLine,
   type UnitPrice,
 } from './basketTotals';
 import { basketHeading, breakdownRows, partnerGroups } from './basketView';
 
 /** A row as drawn: present once its product document is. */
 export interface BasketRowModel {
-  line: TotalsLine;
+  line: BasketRecord;
   title: string;
   sizeTitle: string | undefined;
   colorTitle: string | undefined;
@@ -56,7 +48,6 @@ export interface BasketRowModel {
 export interface BasketGroupModel {
   partnerId: string;
   title: string;
-  checked: boolean;
   rows: BasketRowModel[];
 }
 
@@ -69,6 +60,7 @@ export function useBasketScreen() {
   const t = useDictionary();
   const { language } = useSelectedLang();
   const { lines, loading } = useBasketLines();
+  const actions = useBasketActions();
 
   const user = useTracker(() => {
     const session = getAppSession();
@@ -115,18 +107,12 @@ export function useBasketScreen() {
     };
   }, [lines, user]);
 
-  // The mark a shop's box shows at once after a press, until that shop's lines change.
-  const [flipped, setFlipped] = useState<{ lines: TotalsLine[]; marks: Record<string, boolean> }>({
-    lines: [],
-    marks: {},
-  });
-
   const [promoOpen, setPromoOpen] = useState(false);
   const [breakdownOpen, setBreakdownOpen] = useState(false);
   // The typed and the applied code hold for the lines they were given with: any change to the
   // basket (a line added, removed, re-counted or re-selected) asks for the code again.
-  const [typed, setTyped] = useState<{ text: string; lines: TotalsLine[] }>({ text: '', lines });
-  const [applied, setApplied] = useState<{ code: PromoCode; lines: TotalsLine[] } | null>(null);
+  const [typed, setTyped] = useState<{ text: string; lines: BasketRecord[] }>({ text: '', lines });
+  const [applied, setApplied] = useState<{ code: PromoCode; lines: BasketRecord[] } | null>(null);
   const typedCode = typed.lines === lines ? typed.text : '';
   const promo = applied?.lines === lines ? applied.code : null;
   // An answer that comes after a change applies to the lines of its arrival.
@@ -147,7 +133,7 @@ export function useBasketScreen() {
   const totals = useMemo(() => basketTotals(lines, promo, catalogue), [lines, promo, catalogue]);
 
   const groups = useMemo((): BasketGroupModel[] => {
-    const row = (line: TotalsLine): BasketRowModel | null => {
+    const row = (line: BasketRecord): BasketRowModel | null => {
       const product = catalogue.products.get(line.productId);
       if (!product) return null;
       const variant = lineVariant(line, catalogue);
@@ -165,25 +151,12 @@ export function useBasketScreen() {
         unavailable: rowUnavailable(line, product, catalogue),
       };
     };
-    const marks = flipped.lines === lines ? flipped.marks : {};
     return partnerGroups(lines, (id) => catalogue.partners.has(id)).map((g) => ({
       partnerId: g.partnerId,
       title: titleIn(catalogue.partners.get(g.partnerId), language) ?? '',
-      checked: marks[g.partnerId] ?? partnerMark(lines, g.partnerId),
       rows: g.lines.map(row).filter((r): r is BasketRowModel => r !== null),
     }));
-  }, [lines, catalogue, cache, flipped, language]);
-
-  const togglePartner = useCallback(
-    (partnerId: string, checked: boolean) => {
-      setFlipped((f) => ({
-        lines,
-        marks: { ...(f.lines === lines ? f.marks : {}), [partnerId]: !checked },
-      }));
-      checkedPartner(partnerId, !checked);
-    },
-    [lines],
-  );
+  }, [lines, catalogue, cache, language]);
 
   const checkPromo = useCallback(() => {
     // Closed at once; the answer comes as a toast.
@@ -247,13 +220,8 @@ export function useBasketScreen() {
     setTypedCode,
     checkPromo,
     confirm,
-    togglePartner,
-    toggleLine: useCallback((line: TotalsLine) => checkedItem(line), []),
-    changeCount: useCallback(
-      (line: TotalsLine, step: 1 | -1) => changeLineCount(line, step, t),
-      [t],
-    ),
-    remove: useCallback((line: TotalsLine) => deleteBasket(line, t), [t]),
+    lines,
+    actions,
     openProduct: useCallback((productId: string) => openRoute('SingleProduct', { productId }), []),
   };
 }

@@ -5,14 +5,14 @@ import { formatManat } from '../../../../components/ProductCard/cardState';
 import { useDictionary } from '../../../../core/i18n';
 import { CheckBox, Icon, Picture, useColors } from '../../../../core/theme';
 import { images } from '../../../../images';
-import type { TotalsLine } from '../basketTotals';
+import type { BasketRecord } from '../basketStoreBridge';
 import type { BasketRowModel } from '../useBasketScreen';
 
 export interface BasketRowProps {
   row: BasketRowModel;
-  onToggle(line: TotalsLine): void;
-  onCount(line: TotalsLine, step: 1 | -1): void;
-  onRemove(line: TotalsLine): void;
+  onToggle(line: BasketRecord): void;
+  onCount(line: BasketRecord, step: 1 | -1): void;
+  onRemove(line: BasketRecord): void;
   onOpen(productId: string): void;
 }
 

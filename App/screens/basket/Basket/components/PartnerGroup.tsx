@@ -1,29 +1,33 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CheckBox, useColors } from '../../../../core/theme';
-import type { TotalsLine } from '../basketTotals';
+import { usePartnerMark, type BasketRecord } from '../basketStoreBridge';
 import type { BasketGroupModel } from '../useBasketScreen';
 import { BasketRow } from './BasketRow';
 
 export interface PartnerGroupProps {
   group: BasketGroupModel;
-  onTogglePartner(partnerId: string, checked: boolean): void;
-  onToggle(line: TotalsLine): void;
-  onCount(line: TotalsLine, step: 1 | -1): void;
-  onRemove(line: TotalsLine): void;
+  /** Every line of the basket: the mark reads the shop's. */
+  lines: readonly BasketRecord[];
+  onTogglePartner(partnerId: string, selected: boolean): void;
+  onToggle(line: BasketRecord): void;
+  onCount(line: BasketRecord, step: 1 | -1): void;
+  onRemove(line: BasketRecord): void;
   onOpen(productId: string): void;
 }
 
-export function PartnerGroup({ group, onTogglePartner, ...rowActions }: PartnerGroupProps) {
+export function PartnerGroup({ group, lines, onTogglePartner, ...rowActions }: PartnerGroupProps) {
   const colors = useColors();
+  // The press shows its mark at once, until the shop's lines change.
+  const mark = usePartnerMark(lines, group.partnerId, onTogglePartner);
   if (group.rows.length === 0) return null;
   return (
     <View testID="basket-group" style={styles.group}>
       <View style={styles.header}>
         <CheckBox
           size={25}
-          checked={group.checked}
-          onPress={() => onTogglePartner(group.partnerId, group.checked)}
+          checked={mark.checked}
+          onPress={mark.toggle}
           accessibilityLabel={group.title}
           testID="basket-group-check"
         />
