@@ -100,7 +100,8 @@ describe('a guest', () => {
     await settle(() => Number(total().props.children.slice(1)) > one, 'a higher total');
     await fireEvent.press(screen.getByTestId('basket-group-check'));
     await settle(() => total().props.children === formatManat(0), 'nothing selected');
-    expect(screen.getByTestId('basket-row-check').props['aria-checked']).toBe(false);
+    expect(screen.getByTestId('basket-row-check')).not.toBeChecked();
+    expect(screen.getByTestId('basket-group-check')).not.toBeChecked();
   });
 
   test('confirm opens the sign-in stack, whatever the basket holds', async () => {
@@ -175,5 +176,48 @@ describe('a signed-in customer', () => {
     expect(params.selectedBasketItems.map((l) => l.productVariantId)).toEqual([
       chosen.productVariantId,
     ]);
+  });
+
+  describe('promo codes', () => {
+    // Ten percent off every shop's selected lines.
+    const PERCENT_CODE = 'YENIIL10';
+
+    async function check(code: string) {
+      await fireEvent.press(screen.getByTestId('basket-open-promo'));
+      await fireEvent.changeText(screen.getByTestId('promo-input'), code);
+      await fireEvent.press(screen.getByTestId('promo-check'));
+      // Closed at once, before the server answers.
+      expect(screen.queryByTestId('promo-box')).toBeNull();
+    }
+
+    test('an applied code shows in the breakdown until a count changes', async () => {
+      await asAysel([
+        lineOf(DEMO_CATALOGUE.products.multiVariant),
+        lineOf(DEMO_CATALOGUE.products.singleVariant),
+      ]);
+      await fireEvent.press(screen.getByTestId('basket-total'));
+      expect(screen.queryByTestId('basket-breakdown-promo')).toBeNull();
+      const before = total().props.children as string;
+      await check(PERCENT_CODE);
+      await settle(() => toast() !== null, 'the answer');
+      expect(toast()).toHaveTextContent(az.warnings.promocodeSuccess);
+      await settle(has('basket-breakdown-promo'), 'the promo row');
+      expect(total().props.children).not.toBe(before);
+
+      await fireEvent.press(screen.getAllByTestId('basket-row-plus')[0]);
+      await settle(() => !has('basket-breakdown-promo')(), 'the code dropped');
+      // The typed code went with it: the box opens empty.
+      await fireEvent.press(screen.getByTestId('basket-open-promo'));
+      expect(screen.getByTestId('promo-input').props.value).toBe('');
+    });
+
+    test('a code that does not apply says so and applies nothing', async () => {
+      await asAysel([lineOf(DEMO_CATALOGUE.products.singleVariant)]);
+      await check('NO-SUCH-CODE');
+      await settle(() => toast() !== null, 'the answer');
+      expect(toast()).toHaveTextContent(az.warnings.promocodeError);
+      await fireEvent.press(screen.getByTestId('basket-total'));
+      expect(screen.queryByTestId('basket-breakdown-promo')).toBeNull();
+    });
   });
 });

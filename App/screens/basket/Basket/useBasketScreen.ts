@@ -20,7 +20,7 @@ import {
 import type { FileDoc, OptionDoc, PromoCode } from '../../../core/session/contract';
 import { useTracker } from '../../../core/session/useTracker';
 import { formatFleURL, showToast } from '../../../core/theme';
-import { useBasketActions, useBasketLines, type BasketRecord } from './basketStoreBridge';
+import { useBasketActions, useBasketLines, type BasketRecord } from '../../../state/basket';
 import {
   basketTotals,
   confirmDecision,

@@ -5,7 +5,7 @@ import { formatManat } from '../../../../components/ProductCard/cardState';
 import { useDictionary } from '../../../../core/i18n';
 import { CheckBox, Icon, Picture, useColors } from '../../../../core/theme';
 import { images } from '../../../../images';
-import type { BasketRecord } from '../basketStoreBridge';
+import type { BasketRecord } from '../../../../state/basket';
 import type { BasketRowModel } from '../useBasketScreen';
 
 export interface BasketRowProps {

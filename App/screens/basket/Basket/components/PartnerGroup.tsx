@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CheckBox, useColors } from '../../../../core/theme';
-import { usePartnerMark, type BasketRecord } from '../basketStoreBridge';
+import { usePartnerMark, type BasketRecord } from '../../../../state/basket';
 import type { BasketGroupModel } from '../useBasketScreen';
 import { BasketRow } from './BasketRow';
 
