@@ -40,7 +40,7 @@ export const BasketRow = memo(function BasketRow({
       />
       <View style={styles.body}>
         <Pressable
-          role="link"
+          role="button"
           testID="basket-row-open"
           // An unavailable product cannot be opened; the band says why.
           disabled={row.unavailable}

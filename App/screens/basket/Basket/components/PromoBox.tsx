@@ -19,19 +19,24 @@ export function PromoBox({ visible, code, onChangeCode, onCheck, onClose }: Prom
   const t = useDictionary();
   const colors = useColors();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // The browser's modal layer is the dialog: it takes the name.
+      aria-label={t.add_promo_code}
+    >
       <View style={styles.screen}>
         <Pressable
           testID="promo-backdrop"
-          accessibilityLabel={t.cancel}
+          // For pointers only: Escape and the system back close the box for everyone else.
+          accessible={false}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
         />
         <View
           testID="promo-box"
-          role="dialog"
-          aria-label={t.add_promo_code}
-          aria-modal
           accessibilityViewIsModal
           style={[styles.card, { backgroundColor: colors.componentBackgrond }]}
         >
