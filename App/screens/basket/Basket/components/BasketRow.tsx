@@ -54,14 +54,15 @@ export const BasketRow = memo(function BasketRow({
                 uri={row.image}
                 resizeMode="contain"
                 box={BOX}
-                style={StyleSheet.absoluteFill}
+                style={styles.fill}
                 ignoresInvertColors
               />
             ) : (
               <Image
                 source={images.placeholder}
                 resizeMode="contain"
-                style={StyleSheet.absoluteFill}
+                // A size of its own: the browser would draw it at the file's 600 points.
+                style={styles.fill}
                 accessibilityIgnoresInvertColors
               />
             )}
@@ -164,6 +165,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, gap: 8, paddingTop: 2 },
   link: { flexDirection: 'row', gap: 10 },
   picture: { width: PICTURE, height: PICTURE, borderRadius: 6, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   // Black at 70 % in either scheme, as on the product cards, so its text stays white.
   band: {
     position: 'absolute',
