@@ -109,13 +109,14 @@ test('a guest changes a count, unselects the shop and removes the line', async (
     .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('basket') ?? '[]')[0]?.count))
     .toBe(2);
 
+  // By keyboard: Space toggles a check box, as it does a button.
   const shop = page.getByTestId('basket-group-check');
-  await shop.click();
+  await shop.press('Space');
   await expect(shop).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByTestId('basket-row-check')).toHaveAttribute('aria-checked', 'false');
   await expect(totalPrice(page)).toHaveText('₼0.00');
 
-  await page.getByTestId('basket-row-remove').click();
+  await page.getByTestId('basket-row-remove').press('Enter');
   await expect(page.getByTestId('basket-empty')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('basket'))).toBe('[]');
 });
