@@ -13,8 +13,8 @@ import {
   seriousA11yViolations,
 } from './support';
 
-// Rashad's basket is this journey's own: no other journey touches it.
-const rashad = DEMO_CUSTOMERS.rashad;
+// Aysel's server basket is this journey's own: the others only look at it or leave it alone.
+const aysel = DEMO_CUSTOMERS.aysel;
 const demo = demoFixtures().collections;
 // Ten percent off every shop's selected lines.
 const PERCENT_CODE = 'YENIIL10';
@@ -40,8 +40,8 @@ function lineOf(slug: string, count = 1): BasketLine {
 const ownCourierLine = lineOf(DEMO_CATALOGUE.products.multiVariant);
 const secondShopLine = lineOf(DEMO_CATALOGUE.products.singleVariant);
 
-/** Rashad signed in on a connection of the test's own, for setting up his basket. */
-async function rashadSession(): Promise<Session> {
+/** Aysel signed in on a connection of the test's own, for setting up her basket. */
+async function ayselSession(): Promise<Session> {
   const data = new Map<string, string>();
   const storage = {
     getItem: async (k: string) => data.get(k) ?? null,
@@ -51,7 +51,7 @@ async function rashadSession(): Promise<Session> {
   const silent = { debug() {}, warn() {}, error() {} };
   const session = createSession(serverSocketUrl(), storage, { WebSocket, logger: silent });
   await new Promise<void>((resolve, reject) =>
-    session.loginWithPassword(rashad.phone, rashad.password, (e) =>
+    session.loginWithPassword(aysel.phone, aysel.password, (e) =>
       e ? reject(new Error(e.message)) : resolve(),
     ),
   );
@@ -64,9 +64,9 @@ function call<T>(run: (done: (error: unknown, result?: T) => void) => void): Pro
   );
 }
 
-/** Empties Rashad's basket and fills it with these lines. */
-async function fillRashadsBasket(lines: BasketLine[]): Promise<void> {
-  const session = await rashadSession();
+/** Empties Aysel's basket and fills it with these lines. */
+async function fillAyselsBasket(lines: BasketLine[]): Promise<void> {
+  const session = await ayselSession();
   try {
     const sub = session.subscribe('customer.all.basket');
     await expect.poll(() => sub.ready()).toBe(true);
@@ -130,13 +130,13 @@ test('a guest who confirms lands in the sign-in stack', async ({ page }) => {
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test.describe.serial("Rashad's basket", () => {
-  test.beforeEach(() => fillRashadsBasket([ownCourierLine, secondShopLine]));
-  test.afterAll(() => fillRashadsBasket([]));
+test.describe.serial("Aysel's basket", () => {
+  test.beforeEach(() => fillAyselsBasket([ownCourierLine, secondShopLine]));
+  test.afterAll(() => fillAyselsBasket([]));
 
   test('a percent code shows in the breakdown and a new count drops it', async ({ page }) => {
     await seedStorage(page, {
-      [LOGIN_TOKEN_KEY]: await loginToken(rashad.phone, rashad.password),
+      [LOGIN_TOKEN_KEY]: await loginToken(aysel.phone, aysel.password),
     });
     await page.goto('/basket');
     await expect(rows(page)).toHaveCount(2);
@@ -152,7 +152,6 @@ test.describe.serial("Rashad's basket", () => {
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-expanded', 'true');
     await expect(page.getByTestId('basket-breakdown-promo')).toBeVisible();
-    // Rashad's customer type takes its percent off the products that allow it.
     await expect(page.getByTestId('basket-breakdown-price')).toBeVisible();
     const withCode = await totalPrice(page).innerText();
 
@@ -164,7 +163,7 @@ test.describe.serial("Rashad's basket", () => {
 
   test('confirming opens the confirmation with what was chosen', async ({ page }) => {
     await seedStorage(page, {
-      [LOGIN_TOKEN_KEY]: await loginToken(rashad.phone, rashad.password),
+      [LOGIN_TOKEN_KEY]: await loginToken(aysel.phone, aysel.password),
     });
     await page.goto('/basket');
     await expect(rows(page)).toHaveCount(2);

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { az } from '../App/core/i18n/dictionaries/az';
 import { ru } from '../App/core/i18n/dictionaries/ru';
+import { demoFixtures } from '../server/fixtures';
 import { DEMO_CUSTOMERS } from '../server/fixtures/customers';
 import { LOGIN_TOKEN_KEY, loginToken, seedStorage } from './support';
 
@@ -63,14 +64,26 @@ test('a stored token keeps the busy indicator up until the server accepts it', a
 });
 
 test('a guest basket stored on the device is restored at start', async ({ page }) => {
-  const lines = [
-    { productVariantId: 'variant-a', productId: 'p1', partnerId: 's1', count: 2, selected: true },
-    { productVariantId: 'variant-b', productId: 'p2', partnerId: 's1', count: 1, selected: true },
-  ];
+  const { products, productVariants } = demoFixtures().collections;
+  const [first, second] = products.filter((p) => p.status === true);
+  const lines = [first, second].map((p, i) => {
+    const variant = productVariants.find((v) => v.productId === p._id)!;
+    return {
+      productVariantId: variant._id,
+      productId: p._id,
+      partnerId: p.partner,
+      variantColor: variant.color ?? null,
+      variantSize: variant.size ?? null,
+      count: 2 - i,
+      selected: true,
+    };
+  });
   await seedStorage(page, { basket: JSON.stringify(lines) });
   await page.goto('/basket');
-  await expect(page.getByTestId('basket-line')).toHaveCount(2);
-  await expect(page.getByTestId('basket-line').first()).toContainText('variant-a');
+  const rows = page.getByTestId('basket-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText(first.title as string);
+  await expect(rows.first().getByTestId('basket-row-count')).toHaveText('2');
 });
 
 test.describe('a Russian device', () => {

@@ -1,14 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
-import { BusyIndicator, TopBar, useColors } from '../../../core/theme';
+import { BusyIndicator, contentStyles, TopBar, useColors } from '../../../core/theme';
 import { BottomBar } from './components/BottomBar';
 import { PartnerGroup } from './components/PartnerGroup';
 import { PromoBox } from './components/PromoBox';
 import { useBasketScreen } from './useBasketScreen';
-
-// Rows and the bar keep a readable width on a wide window.
-const MAX_WIDTH = 760;
 
 export function BasketScreen() {
   const t = useDictionary();
@@ -29,7 +26,10 @@ export function BasketScreen() {
   } else {
     body = (
       <>
-        <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={[contentStyles.column, styles.content]}
+        >
           <Text
             testID="basket-heading"
             role="heading"
@@ -59,7 +59,7 @@ export function BasketScreen() {
             <Text style={[styles.promoText, { color: colors.mainColor }]}>{t.check_promo}</Text>
           </Pressable>
         </ScrollView>
-        <View style={styles.barBox}>
+        <View style={contentStyles.column}>
           <BottomBar
             totalPrice={s.totals.totalPrice}
             breakdown={s.breakdown}
@@ -91,9 +91,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { flex: 1 },
   content: {
-    width: '100%',
-    maxWidth: MAX_WIDTH,
-    alignSelf: 'center',
     paddingHorizontal: 12,
     paddingBottom: 16,
     gap: 14,
@@ -101,7 +98,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', paddingTop: 4 },
   promoLink: { alignSelf: 'flex-start', paddingVertical: 8, paddingHorizontal: 4 },
   promoText: { fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
-  barBox: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 16, textAlign: 'center' },
 });
