@@ -4,11 +4,13 @@ import App from './App/shell/App';
 import { installManatFont } from './App/core/platform/manatFont';
 import { splash } from './App/core/platform/splash';
 import { getAppSession } from './App/core/session/appSession';
+import { subscribeAheadOfHome } from './App/shell/startup/subscribeAheadOfHome';
 
 // The splash screen stays until the application root has started.
 splash.keep();
-// The one server connection opens when the code loads, before anything is drawn.
-getAppSession();
+// The one server connection opens when the code loads, before anything is drawn, and asks at
+// once for what Home shows first.
+subscribeAheadOfHome(getAppSession());
 // It loads react-native-web's Text and TextInput first, whose reset rules it patches.
 installManatFont();
 

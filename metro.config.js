@@ -1,4 +1,5 @@
 // Expo's Metro configuration, with imports loaded on first use in the browser build.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,6 +14,24 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     ...base,
     transform: { ...base.transform, inlineRequires: options.platform === 'web' },
   };
+};
+
+// The navigation libraries derive a few tints with the `color` package, which with its parsers
+// and name table is about 8 KB of the browser's start code; a stand-in gives the same results.
+const upstreamResolve = config.resolver.resolveRequest;
+const navigationColor = path.join(__dirname, 'App/core/theme/navigationColor.ts');
+config.resolver.resolveRequest = (context, name, platform) => {
+  if (platform === 'web' && name === 'color')
+    return { type: 'sourceFile', filePath: navigationColor };
+  return (upstreamResolve ?? context.resolveRequest)(context, name, platform);
+};
+
+// The minifier keeps texts as UTF-8 rather than \u escapes (the dictionaries' Cyrillic and
+// Azerbaijani letters; the server sends scripts as UTF-8) and takes three passes.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+  compress: { ...config.transformer.minifierConfig.compress, passes: 3 },
 };
 
 module.exports = config;

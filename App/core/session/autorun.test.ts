@@ -125,3 +125,46 @@ test('stop() on a handle unsubscribes and the documents go', async () => {
   await waitFor(() => tagged(stops, 'stop').length === 1, 'the server to stop it');
   await waitFor(() => session.collection('items').find({}).length === 0, 'the removals');
 });
+
+test('a subscription made ahead is taken over by the first computation that makes it', async () => {
+  const sent: string[] = [];
+  const session = testSession<Items>(server.url, undefined, { WebSocket: recordingSocket(sent) });
+  const subFrames = () =>
+    sent.map((f) => JSON.parse(f).msg).filter((m: string) => m === 'sub' || m === 'unsub');
+  session.subscribeAhead('items', { group: 'odd', tag: 'ahead' });
+  // Asked for twice ahead, it is still one subscription.
+  session.subscribeAhead('items', { group: 'odd', tag: 'ahead' });
+  await waitFor(() => session.collection('items').find({}).length === 100, 'the data ahead');
+  await roundTrip(session);
+
+  const firstRun: boolean[] = [];
+  const c = autorun(() => {
+    const handle = session.subscribe('items', { group: 'odd', tag: 'ahead' });
+    firstRun.push(handle.ready());
+  });
+  // Ready on its first run: the data came with the subscription made ahead, no round trip.
+  expect(firstRun).toEqual([true]);
+  await roundTrip(session);
+  expect(subFrames()).toEqual(['sub']);
+  expect(tagged(starts, 'ahead')).toHaveLength(1);
+
+  // From now on it is the computation's: stopping it unsubscribes.
+  c.stop();
+  await waitFor(() => tagged(stops, 'ahead').length === 1, 'the server to stop it');
+  expect(subFrames()).toEqual(['sub', 'unsub']);
+});
+
+test('other arguments than those made ahead make a subscription of their own', async () => {
+  const session = testSession<Items>(server.url);
+  session.subscribeAhead('items', { group: 'odd', tag: 'aheadother' });
+  const c = autorun(() => {
+    session.subscribe('items', { group: 'even', tag: 'aheadother' });
+  });
+  await waitFor(() => session.collection('items').find({}).length === 200, 'both groups');
+  c.stop();
+  await waitFor(() => tagged(stops, 'aheadother').length === 1, 'the computation to stop its own');
+  await roundTrip(session);
+  // The one made ahead is still held for its own taker.
+  expect(tagged(stops, 'aheadother')).toEqual(['[{"group":"even","tag":"aheadother"}]']);
+  expect(session.collection('items').find({})).toHaveLength(100);
+});

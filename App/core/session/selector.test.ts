@@ -13,6 +13,7 @@ const docs: Doc[] = [
   { _id: 'p7', partner: 'b', price: 30, variants: [[{ size: 'M' }]], count: 0 },
   { _id: 'p8', partner: 'a', price: 12, created: new Date(5), profile: 'admin', count: -1 },
   { _id: 'p9', partner: true, price: 2.5, 'a.b': 1, a: [{ b: [1, 7] }, { b: 2 }] },
+  { _id: 'p10', partner: 'c', price: [4, null], tags: [null, 'z'] },
 ];
 
 const ids = (list: Doc[]) => list.map((d) => d._id);
@@ -55,7 +56,10 @@ describe('compiled selectors agree with mingo', () => {
     [{ 'a.b': { $gt: 5 } }, true], // branching under $gt: mingo decides
     [{ price: { $gt: 5, $lt: 20 } }, false],
     [{ price: { $gt: '5' } }, false],
-    [{ price: null }, false],
+    [{ price: null }, true], // p5's null and p9's missing field
+    [{ partner: null, price: 3 }, true],
+    [{ tags: null }, true],
+    [{ 'variants.size': null }, false],
     [{ partner: { $in: ['a', 'c'] } }, false],
     [{ $or: [{ partner: 'b' }, { price: 3 }] }, false],
     [{ profile: { role: 'admin' } }, false],

@@ -1,7 +1,7 @@
 // Selector, sort and limit evaluation over a collection's documents.
 //
 // The forms the app uses (field equality on a string, number or boolean, also on dotted paths;
-// `$gt` on a number; a sort on one field) compile to direct closures. Everything else goes to
+// equality on null at the top level; `$gt` on a number; a sort on one field) compile to direct closures. Everything else goes to
 // mingo, and so do the rare documents whose shape the closures do not model (arrays nested in
 // arrays on a dotted path), so both paths always agree with mingo.
 
@@ -131,10 +131,21 @@ function gtMatcher(parts: string[], bound: number): FieldMatcher {
   };
 }
 
+// Equality on null at the top level (Home's top subcategories): a null or missing field. An array
+// may hold a null, which mingo decides.
+function nullMatcher(key: string): FieldMatcher {
+  return (doc) => {
+    const v = doc[key];
+    if (v === null || v === undefined) return true;
+    return Array.isArray(v) ? DEFER : false;
+  };
+}
+
 function compileField(key: string, value: unknown): FieldMatcher | null {
   const parts = splitPath(key);
   if (!parts) return null;
   if (isFastValue(value)) return equalityMatcher(parts, value);
+  if (value === null && parts.length === 1) return nullMatcher(parts[0]);
   if (
     isObjectValue(value) &&
     !Array.isArray(value) &&

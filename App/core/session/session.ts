@@ -300,6 +300,18 @@ export class Session<in out C extends Contract = AppContract> {
     return handle;
   }
 
+  /**
+   * Starts a subscription that a screen is about to make, so that its round trip overlaps the
+   * start-up. It is held, without a stop, until the first `subscribe` of the same name and
+   * arguments in a computation takes it over, as a re-run takes over its own.
+   */
+  subscribeAhead<N extends PublicationName<C>>(name: N, ...args: PublicationArgs<N, C>): void {
+    for (const s of this.connection.subs.values()) {
+      if (s.name === name && EJSONequals(s.params, args)) return;
+    }
+    this.connection.createSub(name, [...args], {}).inactive = true;
+  }
+
   private bindToComputation(sub: SubRecord, c: Computation): void {
     c.onInvalidate(() => {
       if (sub.stopped) return;

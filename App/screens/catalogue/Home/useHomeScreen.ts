@@ -94,6 +94,9 @@ export interface HomeScreenState {
 
 type HomeNav = NavigationProp<HomeStackParamList>;
 
+/** The subscription Home's first content comes from; the start-up makes it ahead of Home. */
+export const TOP_CATEGORIES = ['customer.all.categories', { depth: 1 }] as const;
+
 export function useHomeScreen(): HomeScreenState {
   const navigation = useNavigation<HomeNav>();
   const { language } = useSelectedLang();
@@ -104,7 +107,10 @@ export function useHomeScreen(): HomeScreenState {
   const [startOffset] = useState(() => startOffsetFor(width));
 
   const ready = useTracker(
-    () => getAppSession().subscribe('customer.all.categories', { depth: 1 }).ready(),
+    () =>
+      getAppSession()
+        .subscribe(...TOP_CATEGORIES)
+        .ready(),
     [],
   );
   useTracker(() => {
