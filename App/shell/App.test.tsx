@@ -6,10 +6,19 @@ import { dictionaryFor } from '../core/i18n';
 import { openAppPath } from '../core/navigation/openLink';
 import { openRoute } from '../core/navigation/openRoute';
 import { LOGIN_TOKEN_KEY } from '../core/session/constants';
-import { renderApp, settle, storedLogin } from '../test-utils/renderApp';
+import {
+  renderApp,
+  renderScreen,
+  roundTripDrawn,
+  settle,
+  storedLogin,
+} from '../test-utils/renderApp';
 import { signIn } from '../test-utils/testSupport';
 import { serverForFile } from '../test-utils/testServer';
+import App from './App';
 import { QUIET_START_MS } from './startup/StartBusy';
+import { subscribeAheadOfHome } from './startup/subscribeAheadOfHome';
+import { HOME_DATA_WAIT_MS } from './startup/useAppRoot';
 
 jest.setTimeout(20000);
 
@@ -32,6 +41,47 @@ test('first start with nothing stored opens Home in the tab bar, in Azerbaijani'
   } finally {
     await app.close();
   }
+});
+
+describe("Home's first data asked for as the code loads", () => {
+  const drawnHome = () => ({
+    categories: screen.queryAllByTestId(/^home-category-/).length,
+    busy: screen.queryByTestId('home-loading') !== null,
+  });
+
+  test('the navigator comes with Home drawn from it, on the one subscription', async () => {
+    const app = await renderScreen(<App />, { url: server.url, beforeDraw: subscribeAheadOfHome });
+    try {
+      const seen: ReturnType<typeof drawnHome>[] = [];
+      await settle(() => {
+        if (has('screen-home')()) seen.push(drawnHome());
+        return seen.length > 0;
+      }, 'Home');
+      // Home's first drawing already has its categories: no busy state of its own before them.
+      expect(seen[0].busy).toBe(false);
+      expect(seen[0].categories).toBeGreaterThan(0);
+      await roundTripDrawn(app.session);
+      const subs = app.sent
+        .map((f) => JSON.parse(f) as { msg: string; name?: string })
+        .filter((m) => m.msg === 'sub' && m.name === 'customer.all.categories');
+      expect(subs).toHaveLength(1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('with no server to answer, a guest still gets the navigator', async () => {
+    const gone = await startServer({ port: 0, heartbeat: false });
+    await gone.close();
+    const app = await renderScreen(<App />, { url: gone.url, beforeDraw: subscribeAheadOfHome });
+    try {
+      expect(screen.getByTestId('app-loading')).toBeTruthy();
+      await settle(has('screen-home'), 'Home', HOME_DATA_WAIT_MS + 5000);
+      expect(drawnHome().busy).toBe(true);
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 test('a stored token with the server down: only the busy indicator until it answers', async () => {

@@ -38,6 +38,8 @@ export interface ScreenOptions {
   stored?: Record<string, string>;
   /** Over the quiet defaults: a recording socket, a logger of the test's own, ... */
   options?: SessionOptions;
+  /** What the code does with the session as it loads, before the first draw. */
+  beforeDraw?(session: Session): void;
 }
 
 const rendered: Session[] = [];
@@ -56,7 +58,7 @@ afterEach(() =>
  */
 export async function renderScreen(
   ui: ReactElement,
-  { url, as = 'guest', stored = {}, options }: ScreenOptions,
+  { url, as = 'guest', stored = {}, options, beforeDraw }: ScreenOptions,
 ): Promise<RenderedApp> {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(stored));
@@ -69,6 +71,7 @@ export async function renderScreen(
   });
   rendered.push(session);
   if (as !== 'guest') await signIn(session, as);
+  beforeDraw?.(session);
   await render(ui);
   return {
     session,

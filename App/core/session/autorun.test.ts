@@ -131,11 +131,12 @@ test('a subscription made ahead is taken over by the first computation that make
   const session = testSession<Items>(server.url, undefined, { WebSocket: recordingSocket(sent) });
   const subFrames = () =>
     sent.map((f) => JSON.parse(f).msg).filter((m: string) => m === 'sub' || m === 'unsub');
-  session.subscribeAhead('items', { group: 'odd', tag: 'ahead' });
+  const ahead = session.subscribeAhead('items', { group: 'odd', tag: 'ahead' });
   // Asked for twice ahead, it is still one subscription.
-  session.subscribeAhead('items', { group: 'odd', tag: 'ahead' });
-  await waitFor(() => session.collection('items').find({}).length === 100, 'the data ahead');
-  await roundTrip(session);
+  const again = session.subscribeAhead('items', { group: 'odd', tag: 'ahead' });
+  expect(ahead.ready()).toBe(false);
+  await waitFor(() => again.ready(), 'the data ahead');
+  expect(session.collection('items').find({})).toHaveLength(100);
 
   const firstRun: boolean[] = [];
   const c = autorun(() => {

@@ -305,11 +305,20 @@ export class Session<in out C extends Contract = AppContract> {
    * start-up. It is held, without a stop, until the first `subscribe` of the same name and
    * arguments in a computation takes it over, as a re-run takes over its own.
    */
-  subscribeAhead<N extends PublicationName<C>>(name: N, ...args: PublicationArgs<N, C>): void {
+  subscribeAhead<N extends PublicationName<C>>(
+    name: N,
+    ...args: PublicationArgs<N, C>
+  ): { ready(): boolean } {
+    let sub: SubRecord | undefined;
     for (const s of this.connection.subs.values()) {
-      if (s.name === name && EJSONequals(s.params, args)) return;
+      if (s.name === name && EJSONequals(s.params, args)) sub = s;
     }
-    this.connection.createSub(name, [...args], {}).inactive = true;
+    if (!sub) {
+      sub = this.connection.createSub(name, [...args], {});
+      sub.inactive = true;
+    }
+    const record = sub;
+    return { ready: () => record.ready.get() };
   }
 
   private bindToComputation(sub: SubRecord, c: Computation): void {

@@ -9,6 +9,7 @@ import { settings } from '../../core/settings';
 import { getAppSession } from '../../core/session/appSession';
 import { LocalBasket } from '../../core/session/collections';
 import { nonreactive } from '../../core/session/tracker';
+import { useTracker } from '../../core/session/useTracker';
 import { showToast } from '../../core/theme';
 import {
   signIn,
@@ -19,6 +20,10 @@ import {
 } from './authFlow';
 import type { AuthContextValue, CategoryContextValue } from '../../state/contexts';
 import { runStartOrder } from './startOrder';
+import { homeDataReady } from './subscribeAheadOfHome';
+
+/** The longest the start-up waits for Home's first data before it draws the navigator. */
+export const HOME_DATA_WAIT_MS = 500;
 
 /** The application root's session state and the operations of the login context. */
 export function useAppRoot() {
@@ -32,6 +37,14 @@ export function useAppRoot() {
   const [token, setToken] = useState<TokenValue>(() => nonreactive(() => getAppSession().user()));
   const [category, setCategory] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(true);
+  // The navigator waits a little for Home's first data, asked for ahead: Home then draws its
+  // content in its first render instead of a busy state and then the content again.
+  const homeReady = useTracker(() => homeDataReady(getAppSession()), []);
+  const [waitedForHome, setWaitedForHome] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaitedForHome(true), HOME_DATA_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const deps = useMemo<AuthDeps>(
     () => ({
@@ -78,5 +91,5 @@ export function useAppRoot() {
     [category],
   );
 
-  return { auth, categoryValue, loading };
+  return { auth, categoryValue, loading: loading || (!homeReady && !waitedForHome) };
 }
