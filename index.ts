@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import App from './App/shell/App';
 import { installManatFont } from './App/core/platform/manatFont';
+import { webStartPath } from './App/core/platform/origin';
 import { splash } from './App/core/platform/splash';
 import { getAppSession } from './App/core/session/appSession';
 import { subscribeAheadOfHome } from './App/shell/startup/subscribeAheadOfHome';
@@ -9,8 +10,10 @@ import { subscribeAheadOfHome } from './App/shell/startup/subscribeAheadOfHome';
 // The splash screen stays until the application root has started.
 splash.keep();
 // The one server connection opens when the code loads, before anything is drawn, and asks at
-// once for what Home shows first.
-subscribeAheadOfHome(getAppSession());
+// once for what Home shows first, when Home is what opens (a phone opens on Home; a link that
+// opens another page does not wait for Home's data).
+const startPath = webStartPath();
+if (startPath === null || startPath === '/') subscribeAheadOfHome(getAppSession());
 // It loads react-native-web's Text and TextInput first, whose reset rules it patches.
 installManatFont();
 

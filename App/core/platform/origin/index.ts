@@ -1,3 +1,5 @@
-import type { WebOrigin } from './types';
+import type { WebOrigin, WebStartPath } from './types';
 
 export const webOrigin = (() => null) satisfies WebOrigin;
+
+export const webStartPath = (() => null) satisfies WebStartPath;
