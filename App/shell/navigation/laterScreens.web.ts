@@ -19,6 +19,11 @@ export const PartnersScreen = later(() =>
 export const SearchScreen = later(() =>
   import('../../screens/catalogue/Search/SearchScreen').then((m) => m.SearchScreen),
 );
+export const SingleProductScreen = later(() =>
+  import('../../screens/catalogue/SingleProduct/SingleProductScreen').then(
+    (m) => m.SingleProductScreen,
+  ),
+);
 export const NotificationsScreen = later(() =>
   import('../../screens/communication/Notifications/NotificationsScreen').then(
     (m) => m.NotificationsScreen,
