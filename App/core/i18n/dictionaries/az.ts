@@ -223,8 +223,6 @@ export const az: Dictionary = {
     close: 'Bağla',
     enlargePicture: 'Şəkli böyüt',
     picture: 'Şəkil',
-    previousPicture: 'Əvvəlki şəkil',
-    nextPicture: 'Növbəti şəkil',
     zoomIn: 'Yaxınlaşdır',
     zoomOut: 'Uzaqlaşdır',
   },

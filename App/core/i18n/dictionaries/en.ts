@@ -225,8 +225,6 @@ export const en = {
     close: 'Close',
     enlargePicture: 'Enlarge the picture',
     picture: 'Picture',
-    previousPicture: 'Previous picture',
-    nextPicture: 'Next picture',
     zoomIn: 'Zoom in',
     zoomOut: 'Zoom out',
   },

@@ -223,8 +223,6 @@ export const ru: Dictionary = {
     close: 'Закрыть',
     enlargePicture: 'Увеличить фото',
     picture: 'Фото',
-    previousPicture: 'Предыдущее фото',
-    nextPicture: 'Следующее фото',
     zoomIn: 'Приблизить',
     zoomOut: 'Отдалить',
   },

@@ -16,7 +16,6 @@ export type IconFamily = keyof IconFamilies;
 type GlyphRef = { [F in IconFamily]: readonly [F, IconFamilies[F]] }[IconFamily];
 
 export const ICON_GLYPHS = {
-  add: ['Ionicons', 'add'],
   'arrow-forward': ['Ionicons', 'arrow-forward'],
   chat: ['MaterialCommunityIcons', 'message-text-outline'],
   'checkbox-blank': ['MaterialCommunityIcons', 'checkbox-blank-outline'],
@@ -32,7 +31,6 @@ export const ICON_GLYPHS = {
   'notifications-outline': ['Ionicons', 'notifications-outline'],
   'radio-off': ['Ionicons', 'radio-button-off'],
   'radio-on': ['Ionicons', 'radio-button-on'],
-  remove: ['Ionicons', 'remove'],
   search: ['Ionicons', 'search'],
   share: ['MaterialCommunityIcons', 'share-variant'],
   star: ['FontAwesome', 'star'],

@@ -22,7 +22,9 @@ export function ZoomOverlay({ open, pictures, index, onIndex, onClose }: ZoomOve
   const dict = useDictionary();
   const { width, height } = useWindowDimensions();
   const at = Math.min(Math.max(0, index), pictures.length - 1);
-  const viewer = { width: Math.min(width, MAX_VIEWER_WIDTH), height: Math.round(height * 0.7) };
+  const viewerHeight = Math.round(height * 0.7);
+  // No wider than it is high: the zoom buttons stay on the picture.
+  const viewer = { width: Math.min(width, MAX_VIEWER_WIDTH, viewerHeight), height: viewerHeight };
   return (
     <Modal visible={open && pictures.length > 0} animationType="fade" onRequestClose={onClose}>
       <View

@@ -1,10 +1,10 @@
 // The browser: the wheel zooms the picture and the buttons step the zoom; a zoomed picture
 // scrolls in its frame.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../../../../core/i18n';
-import { Icon, Picture, useColors } from '../../../../core/theme';
+import { Picture, useColors } from '../../../../core/theme';
 import { clampZoom, MAX_ZOOM, MIN_ZOOM, type ZoomViewerComponent } from './zoomViewerTypes';
 
 export type { ZoomViewerProps } from './zoomViewerTypes';
@@ -31,20 +31,22 @@ export const ZoomViewer = (({ uri, width, height }) => {
     return () => node.removeEventListener('wheel', onWheel);
   }, []);
 
-  const button = (icon: 'add' | 'remove', label: string, next: number, off: boolean) => (
+  const button = (sign: '+' | '−', label: string, next: number, off: boolean) => (
     <Pressable
       role="button"
       accessibilityLabel={label}
       aria-disabled={off}
       disabled={off}
-      testID={`product-zoom-${icon === 'add' ? 'in' : 'out'}`}
+      testID={`product-zoom-${sign === '+' ? 'in' : 'out'}`}
       onPress={() => setZoom(clampZoom(next))}
       style={[
         styles.button,
         { backgroundColor: colors.componentBackgrond, opacity: off ? 0.5 : 1 },
       ]}
     >
-      <Icon name={icon} size={24} color={colors.textColorDark} />
+      <Text aria-hidden style={[styles.sign, { color: colors.textColorDark }]}>
+        {sign}
+      </Text>
     </Pressable>
   );
 
@@ -63,8 +65,8 @@ export const ZoomViewer = (({ uri, width, height }) => {
         </ScrollView>
       </ScrollView>
       <View style={styles.buttons}>
-        {button('remove', dict.accessibility.zoomOut, zoom / STEP, zoom <= MIN_ZOOM)}
-        {button('add', dict.accessibility.zoomIn, zoom * STEP, zoom >= MAX_ZOOM)}
+        {button('−', dict.accessibility.zoomOut, zoom / STEP, zoom <= MIN_ZOOM)}
+        {button('+', dict.accessibility.zoomIn, zoom * STEP, zoom >= MAX_ZOOM)}
       </View>
     </View>
   );
@@ -80,4 +82,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
   },
+  sign: { fontSize: 26, lineHeight: 28, fontWeight: '600' },
 });
