@@ -64,19 +64,26 @@ export function SelectionSheet({
   );
 
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
+    // No fade of the modal's own: it takes Escape only once its animation ends, and the sheet
+    // rises by itself.
+    // The browser's modal is the dialog itself: it takes the name.
+    <Modal
+      visible={open}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.screen}>
         <Pressable
           testID="product-sheet-backdrop"
+          role="button"
           accessibilityLabel={dict.accessibility.close}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
         />
         <Animated.View
           testID="product-sheet"
-          role="dialog"
-          aria-modal
-          aria-label={title}
           accessibilityViewIsModal
           style={[
             styles.sheet,

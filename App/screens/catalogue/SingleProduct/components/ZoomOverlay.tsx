@@ -26,18 +26,22 @@ export function ZoomOverlay({ open, pictures, index, onIndex, onClose }: ZoomOve
   // No wider than it is high: the zoom buttons stay on the picture.
   const viewer = { width: Math.min(width, MAX_VIEWER_WIDTH, viewerHeight), height: viewerHeight };
   return (
-    <Modal visible={open && pictures.length > 0} animationType="fade" onRequestClose={onClose}>
+    // No fade: the modal takes Escape only once its animation ends.
+    <Modal
+      visible={open && pictures.length > 0}
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label={dict.accessibility.enlargePicture}
+    >
       <View
         testID="product-zoom"
-        role="dialog"
-        aria-modal
-        aria-label={dict.accessibility.enlargePicture}
         style={[styles.screen, { backgroundColor: colors.whiteBackground }]}
       >
         {/* Beside the picture and the thumbnails: a press there closes. */}
         <Pressable
           testID="product-zoom-outside"
-          accessibilityLabel={dict.accessibility.close}
+          // The back button and Escape close it for keyboards and screen readers.
+          aria-hidden
           focusable={false}
           onPress={onClose}
           style={StyleSheet.absoluteFill}
