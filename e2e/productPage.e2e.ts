@@ -53,13 +53,22 @@ test('a guest opens a product from its card, chooses in the sheet and adds twice
   await expect(sheet(page)).toBeVisible();
   await expect(toast(page)).toHaveCount(0);
 
-  const colour = sheet(page).getByRole('radio').first();
+  // Focus stays in the sheet while it is open.
+  for (let i = 0; i < 12; i++) await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(
+    true,
+  );
+
+  const colour = sheet(page).locator('[data-testid^="product-sheet-colour-"]').first();
   const colourId = (await colour.getAttribute('data-testid'))!.replace('product-sheet-colour-', '');
-  await colour.click();
+  await colour.focus();
+  await page.keyboard.press(' ');
+  await expect(colour).toHaveAttribute('aria-pressed', 'true');
   const size = sheet(page).locator('[data-testid^="product-sheet-size-"]').last();
   const sizeId = (await size.getAttribute('data-testid'))!.replace('product-sheet-size-', '');
-  await size.click();
-  await expect(size).toHaveAttribute('aria-checked', 'true');
+  await size.focus();
+  await page.keyboard.press('Enter');
+  await expect(size).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('product-sheet-add').click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(toast(page)).toHaveText(az.warnings.addedToCart);

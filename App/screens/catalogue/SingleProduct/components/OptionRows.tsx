@@ -1,4 +1,5 @@
-// The colour tiles (the first picture of the colour's first variant) and the size tiles.
+// The colour tiles (the first picture of the colour's first variant) and the size tiles; each a
+// button that shows whether it is the one chosen, so that Enter and Space both choose it.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Picture, useColors } from '../../../../core/theme';
@@ -34,15 +35,15 @@ export function OptionRows(p: OptionRowsProps) {
         <View>
           {heading(p.colourLabel)}
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            <View role="radiogroup" aria-label={p.colourLabel} style={styles.row}>
+            <View role="group" aria-label={p.colourLabel} style={styles.row}>
               {p.colours.map((c) => {
                 const on = c.id === p.chosenColour;
                 return (
                   <Pressable
                     key={c.id}
-                    role="radio"
-                    aria-checked={on}
-                    accessibilityState={{ checked: on }}
+                    role="button"
+                    aria-pressed={on}
+                    accessibilityState={{ selected: on }}
                     accessibilityLabel={c.title || p.colourLabel}
                     testID={`${p.testID}-colour-${c.id}`}
                     onPress={() => p.onColour(c.id)}
@@ -70,15 +71,15 @@ export function OptionRows(p: OptionRowsProps) {
       {p.sizes.length > 0 ? (
         <View>
           {heading(p.sizeLabel)}
-          <View role="radiogroup" aria-label={p.sizeLabel} style={[styles.row, styles.wrap]}>
+          <View role="group" aria-label={p.sizeLabel} style={[styles.row, styles.wrap]}>
             {p.sizes.map((s) => {
               const on = s.id === p.chosenSize;
               return (
                 <Pressable
                   key={s.id}
-                  role="radio"
-                  aria-checked={on}
-                  accessibilityState={{ checked: on }}
+                  role="button"
+                  aria-pressed={on}
+                  accessibilityState={{ selected: on }}
                   accessibilityLabel={s.title}
                   testID={`${p.testID}-size-${s.id}`}
                   onPress={() => p.onSize(s.id)}
