@@ -166,9 +166,7 @@ describe('colour, size and the basket', () => {
     await openProduct({ productId: p._id });
     await untilShown(p.title);
     await fireEvent.press(tile('product', 'colour', colour));
-    expect(tile('product', 'size', firstSize).props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(tile('product', 'size', firstSize)).toBeSelected();
     expect(text('product-total')).toHaveTextContent(
       formatManat(discountPrice(added.price, p.sale)),
     );

@@ -28,7 +28,7 @@ import type {
 import { useTracker } from '../../../core/session/useTracker';
 import { settings } from '../../../core/settings';
 import { formatFleURL, showToast } from '../../../core/theme';
-import { addToBasket } from './basketAdd';
+import { useBasketActions } from '../../../state/basket';
 import {
   NEWEST_FIRST,
   PRODUCT_FIELDS,
@@ -89,6 +89,7 @@ export function useSingleProductScreen() {
   const navigation = useNavigation<ProductNav>();
   const dict = useDictionary();
   const { language } = useSelectedLang();
+  const basket = useBasketActions();
   const slug = route.params?.slug || undefined;
   const productId = route.params?.productId || undefined;
   // The slug decides when both are there.
@@ -208,9 +209,10 @@ export function useSingleProductScreen() {
       selected: true,
     };
     update(() => ({ sheetOpen: false }));
-    addToBasket(line, (ok) =>
-      showToast(ok ? dict.warnings.addedToCart : dict.warnings.noChosenProduct),
-    );
+    basket.addToBasket(line, (error) => {
+      if (error) appLog.warn('customer.basket.add failed', error);
+      showToast(error ? dict.warnings.noChosenProduct : dict.warnings.addedToCart);
+    });
   };
 
   const share = async () => {
