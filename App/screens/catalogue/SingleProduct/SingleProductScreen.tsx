@@ -55,7 +55,7 @@ export function SingleProductScreen() {
   if (!product || !s.prices) {
     return (
       <View
-        testID="screen-product"
+        testID="screen-single-product"
         style={[styles.root, { backgroundColor: colors.whiteBackground }]}
       >
         <ProductHeader onBack={s.goBack} />
@@ -77,7 +77,7 @@ export function SingleProductScreen() {
   const price = (testID: string) => <PriceLine prices={s.prices!} testID={testID} />;
   return (
     <View
-      testID="screen-product"
+      testID="screen-single-product"
       style={[styles.root, { backgroundColor: colors.whiteBackground }]}
     >
       <ProductHeader
