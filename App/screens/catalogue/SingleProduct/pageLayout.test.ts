@@ -7,10 +7,10 @@ describe('page layout', () => {
     [699, { wide: false, contentWidth: 699, galleryWidth: 699, galleryHeight: 500 }],
     // Side by side: half of the column, square.
     [700, { wide: true, contentWidth: 700, galleryWidth: 322, galleryHeight: 322 }],
-    [1024, { wide: true, contentWidth: 1024, galleryWidth: 484, galleryHeight: 484 }],
-    // A wide window keeps a readable column, and the gallery no bigger than its cap.
-    [1280, { wide: true, contentWidth: 1120, galleryWidth: 520, galleryHeight: 520 }],
-    [2560, { wide: true, contentWidth: 1120, galleryWidth: 520, galleryHeight: 520 }],
+    // A wide window keeps the content column, and the gallery its half.
+    [1024, { wide: true, contentWidth: 720, galleryWidth: 332, galleryHeight: 332 }],
+    [1280, { wide: true, contentWidth: 720, galleryWidth: 332, galleryHeight: 332 }],
+    [2560, { wide: true, contentWidth: 720, galleryWidth: 332, galleryHeight: 332 }],
   ])('%s points wide', (width, expected) => {
     expect(pageLayout(width)).toEqual(expected);
   });

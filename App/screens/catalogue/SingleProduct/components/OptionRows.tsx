@@ -51,16 +51,28 @@ export function OptionRows(p: OptionRowsProps) {
                       styles.colour,
                       on
                         ? { borderColor: colors.mainColor, backgroundColor: colors.grayBackground }
-                        : { borderColor: 'transparent' },
+                        : { borderColor: colors.disableBtn },
                     ]}
                   >
-                    <Picture
-                      uri={c.picture}
-                      resizeMode="contain"
-                      box={TILE}
-                      style={TILE}
-                      ignoresInvertColors
-                    />
+                    {c.picture ? (
+                      <Picture
+                        uri={c.picture}
+                        resizeMode="contain"
+                        box={TILE}
+                        style={TILE}
+                        ignoresInvertColors
+                      />
+                    ) : (
+                      // No picture of the colour: its name stands in.
+                      <View style={[TILE, styles.named]}>
+                        <Text
+                          numberOfLines={2}
+                          style={[styles.colourName, { color: colors.textColorDark }]}
+                        >
+                          {c.title}
+                        </Text>
+                      </View>
+                    )}
                   </Pressable>
                 );
               })}
@@ -125,4 +137,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   sizeText: { fontSize: 15, fontWeight: '600' },
+  named: { alignItems: 'center', justifyContent: 'center', padding: 4 },
+  colourName: { fontSize: 12, textAlign: 'center' },
 });

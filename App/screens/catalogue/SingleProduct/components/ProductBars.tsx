@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../../../../core/i18n';
-import { Button, Icon, TopBar, useColors } from '../../../../core/theme';
+import { Button, contentStyles, Icon, TopBar, useColors } from '../../../../core/theme';
 import { FavouriteToggle } from '../../../../components/ProductCard/FavouriteToggle';
 
 export interface HeaderProps {
@@ -56,7 +56,7 @@ export function BottomBar({ total, onAdd }: { total: string | undefined; onAdd: 
         { backgroundColor: colors.componentBackgrond, borderTopColor: colors.disableBtn },
       ]}
     >
-      <View style={styles.bottomInner}>
+      <View style={[styles.bottomInner, contentStyles.column]}>
         <View style={styles.total}>
           <Text style={[styles.totalLabel, { color: colors.textColorLight }]}>{dict.total}</Text>
           <Text testID="product-total" style={[styles.totalValue, { color: colors.mainColor }]}>
@@ -79,9 +79,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
-    width: '100%',
-    maxWidth: 1120,
-    alignSelf: 'center',
   },
   total: { flexShrink: 0 },
   totalLabel: { fontSize: 13, textTransform: 'capitalize' },
