@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { DEMO_CATALOGUE } from '../server/fixtures/catalogue';
 import { DEMO_CUSTOMERS } from '../server/fixtures/customers';
 import { LOGIN_TOKEN_KEY, loginToken, seedStorage } from './support';
 
 const aysel = DEMO_CUSTOMERS.aysel;
+const productSlug = DEMO_CATALOGUE.products.multiVariant;
 
 async function back(page: Page) {
   // Screens below the top one stay in the page, hidden; the visible back button is the top's.
@@ -14,9 +16,9 @@ async function back(page: Page) {
 const links: { path: string; screen: string; shows: string; backTo: string; signedIn?: boolean }[] =
   [
     {
-      path: '/productdetails/red-dress',
+      path: `/productdetails/${productSlug}`,
       screen: 'single-product',
-      shows: 'slug: red-dress',
+      shows: 'product-title',
       backTo: 'home',
     },
     {
@@ -67,11 +69,13 @@ test('an address pushed while running opens its route, and the browser goes back
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('screen-home')).toBeVisible();
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/productdetails/in-app');
+  await page.evaluate((slug) => {
+    window.history.pushState(null, '', `/productdetails/${slug}`);
     window.dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await expect(page.getByTestId('screen-single-product')).toContainText('slug: in-app');
+  }, productSlug);
+  await expect(
+    page.getByTestId('screen-single-product').getByTestId('product-title'),
+  ).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('screen-home')).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { startServer, type RunningServer } from '../../server';
+import { DEMO_CATALOGUE } from '../../server/fixtures/catalogue';
 import { DEMO_CUSTOMERS } from '../../server/fixtures/customers';
 import { dictionaryFor } from '../core/i18n';
 import { openAppPath } from '../core/navigation/openLink';
@@ -158,9 +159,14 @@ test('the app opens its own links and routes of other tabs from wherever it is',
   const app = await renderApp(server.url);
   try {
     await settle(has('screen-home'), 'Home');
-    await act(async () => openAppPath('productdetails/in-app'));
+    const slug = DEMO_CATALOGUE.products.singleVariant;
+    const title = server.store.collection('products').findOne({ slug })?.title;
+    await act(async () => openAppPath(`productdetails/${slug}`));
     await settle(has('screen-single-product'), 'the product page');
-    expect(screen.getByTestId('screen-single-product')).toHaveTextContent(/slug: in-app/);
+    await settle(
+      () => screen.queryByTestId('product-title')?.props.children === title,
+      'the product of the link',
+    );
     // Controls without a visible text are named in the app's language.
     expect(screen.getByRole('button', { name: az.accessibility.back })).toBeTruthy();
 

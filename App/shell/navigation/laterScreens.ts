@@ -4,4 +4,5 @@ export { BasketScreen } from '../../screens/basket/Basket/BasketScreen';
 export { CategoriesScreen } from '../../screens/catalogue/Categories/CategoriesScreen';
 export { PartnersScreen } from '../../screens/catalogue/Partners/PartnersScreen';
 export { SearchScreen } from '../../screens/catalogue/Search/SearchScreen';
+export { SingleProductScreen } from '../../screens/catalogue/SingleProduct/SingleProductScreen';
 export { NotificationsScreen } from '../../screens/communication/Notifications/NotificationsScreen';

@@ -16,8 +16,9 @@ export const CategoriesScreen = later(() =>
 export const PartnersScreen = later(() =>
   import('../../screens/catalogue/Partners/PartnersScreen').then((m) => m.PartnersScreen),
 );
-export const SearchScreen = later(() =>
-  import('../../screens/catalogue/Search/SearchScreen').then((m) => m.SearchScreen),
+export const SearchScreen = later(() => import('./productScreens').then((m) => m.SearchScreen));
+export const SingleProductScreen = later(() =>
+  import('./productScreens').then((m) => m.SingleProductScreen),
 );
 export const NotificationsScreen = later(() =>
   import('../../screens/communication/Notifications/NotificationsScreen').then(

@@ -6,6 +6,7 @@ import {
   NotificationsScreen,
   PartnersScreen,
   SearchScreen,
+  SingleProductScreen,
 } from './laterScreens';
 import { ConnectionScreen } from '../Connection/ConnectionScreen';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
@@ -23,7 +24,7 @@ export const screens: ScreenRegistry = {
     Messages: P,
     SingleMessage: P,
     ConfirmBasket: P,
-    SingleProduct: P,
+    SingleProduct: SingleProductScreen,
     Connection: ConnectionScreen,
     Payment: P,
   },

@@ -17,6 +17,7 @@ type GlyphRef = { [F in IconFamily]: readonly [F, IconFamilies[F]] }[IconFamily]
 
 export const ICON_GLYPHS = {
   'arrow-forward': ['Ionicons', 'arrow-forward'],
+  chat: ['MaterialCommunityIcons', 'message-text-outline'],
   'checkbox-blank': ['MaterialCommunityIcons', 'checkbox-blank-outline'],
   'checkbox-marked': ['MaterialCommunityIcons', 'checkbox-marked'],
   'chevron-back': ['Ionicons', 'chevron-back'],
@@ -31,6 +32,7 @@ export const ICON_GLYPHS = {
   'radio-off': ['Ionicons', 'radio-button-off'],
   'radio-on': ['Ionicons', 'radio-button-on'],
   search: ['Ionicons', 'search'],
+  share: ['MaterialCommunityIcons', 'share-variant'],
   star: ['FontAwesome', 'star'],
   'swap-vertical': ['Ionicons', 'swap-vertical'],
   'trash-outline': ['Ionicons', 'trash-outline'],

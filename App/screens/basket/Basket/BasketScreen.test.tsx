@@ -133,6 +133,8 @@ describe('a signed-in customer', () => {
   test('busy until the basket has arrived', async () => {
     app = await renderApp(server.url, await storedLogin(server.url, aysel));
     await settle(() => app!.session.userId() !== null, 'signed in');
+    // The start-up check answers before the tab bar shows: offline before that, it never would.
+    await settle(has('tab-basket'), 'the tab bar');
     await act(async () => app!.session.disconnect());
     await openBasket();
     expect(screen.getByTestId('basket-loading')).toBeTruthy();
