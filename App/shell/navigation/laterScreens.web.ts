@@ -1,10 +1,41 @@
 // The browser build keeps these screens out of its start-up code: each is fetched on its first
-// display (a few kilobytes), and the navigators hold it in a Suspense boundary of its own
-// meanwhile.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+// display (a few kilobytes) and drawn once it is there.
+//
+// Not React.lazy: React holds back the first finished render of a lazy screen for a moment after
+// its fallback shows and throws that render away on any other update meanwhile (the tab bar's
+// entry animation makes one a frame), so the screen was rendered over and over before it stayed,
+// and every render sent its subscriptions anew. A plain state update mounts the loaded screen in
+// one render.
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
-function later(load: () => Promise<ComponentType>): LazyExoticComponent<ComponentType> {
-  return lazy(() => load().then((component) => ({ default: component })));
+function later(load: () => Promise<ComponentType>): ComponentType {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const fetchOnce = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
+
+  return function LaterScreen(props: object) {
+    const [state, setState] = useState<{ screen: ComponentType | null; error?: unknown }>(() => ({
+      screen: loaded,
+    }));
+    useEffect(() => {
+      if (state.screen) return;
+      let live = true;
+      fetchOnce().then(
+        (screen) => live && setState({ screen }),
+        (error: unknown) => live && setState({ screen: null, error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state.screen]);
+    // A screen that cannot be fetched fails as a render would, for the nearest error boundary.
+    if (state.error) throw state.error;
+    return state.screen ? createElement(state.screen, props) : null;
+  };
 }
 
 export const BasketScreen = later(() =>

@@ -7,14 +7,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  Suspense,
-  useState,
-  type ComponentProps,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactElement,
-} from 'react';
+import { useState, type ComponentProps, type ComponentType } from 'react';
 
 import { accountModeOf } from '../../core/navigation/linking';
 import {
@@ -29,8 +22,8 @@ import { getAppSession } from '../../core/session/appSession';
 import { nonreactive } from '../../core/session/tracker';
 import { useTracker } from '../../core/session/useTracker';
 
-/** A screen's component; one loaded when first shown (`React.lazy`) will do. */
-export type ScreenComponent = ComponentType | LazyExoticComponent<ComponentType>;
+/** A screen's component. */
+export type ScreenComponent = ComponentType;
 
 /** Screen components by navigator id and route name. */
 export type Registry = {
@@ -51,12 +44,6 @@ const noHeader = { headerShown: false } as const;
 // The first screen of a tab's stack has nowhere to swipe back to.
 const fixedFirst = { gestureEnabled: false } as const;
 
-// A screen still loading shows nothing in its own place. On phones the stacks hold such a screen
-// themselves; in the browser nothing else would, and the whole app would wait for it.
-function screenLayout({ children }: { children: ReactElement }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
-}
-
 const userKnown = () => !!nonreactive(() => getAppSession().user());
 
 export function navigatorOf(
@@ -71,10 +58,10 @@ export function navigatorOf(
 
   function screensOf(owner: NavigatorNode) {
     return Object.entries(owner.routes).map(([name, node]) => {
-      if (node.kind !== 'screen') return { name, component: componentOf(node), leaf: false };
+      if (node.kind !== 'screen') return { name, component: componentOf(node) };
       const component = registry[owner.id]?.[name];
       if (!component) throw new Error(`No screen registered for ${owner.id}.${name}`);
-      return { name, component, leaf: true };
+      return { name, component };
     });
   }
 
@@ -98,13 +85,12 @@ export function navigatorOf(
       );
       return (
         <Stack.Navigator initialRouteName={initial} screenOptions={noHeader}>
-          {screens.map(({ name, component, leaf }) => (
+          {screens.map(({ name, component }) => (
             <Stack.Screen
               key={name}
               name={name}
               component={component}
               options={node.tabRoot && name === initial ? fixedFirst : undefined}
-              layout={leaf ? screenLayout : undefined}
             />
           ))}
         </Stack.Navigator>
@@ -121,14 +107,8 @@ export function navigatorOf(
       const bar = useBar();
       return (
         <Tab.Navigator initialRouteName={node.initial} screenOptions={bar.screenOptions}>
-          {screens.map(({ name, component, leaf }) => (
-            <Tab.Screen
-              key={name}
-              name={name}
-              component={component}
-              {...bar.tabs[name]}
-              layout={leaf ? screenLayout : undefined}
-            />
+          {screens.map(({ name, component }) => (
+            <Tab.Screen key={name} name={name} component={component} {...bar.tabs[name]} />
           ))}
         </Tab.Navigator>
       );
