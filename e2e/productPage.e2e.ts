@@ -85,6 +85,15 @@ test('a guest opens a product from its card, chooses in the sheet and adds twice
     variantColor: colourId,
     variantSize: sizeId,
   });
+
+  // After a reload, and in the basket, that one line with its count.
+  await page.reload();
+  await expect(page.getByTestId('product-title')).toHaveText(title);
+  await page.goto('/basket');
+  const row = page.getByTestId('basket-row');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText(title);
+  await expect(row.getByTestId('basket-row-count')).toHaveText('2');
 });
 
 test('the link opens the same page; share copies the link', async ({ page, context, baseURL }) => {
