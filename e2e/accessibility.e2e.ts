@@ -14,6 +14,15 @@ const screens: [name: string, path: string, ready: (page: Page) => Promise<void>
     (p) => expect(p.getByTestId('product-card').first()).toBeVisible(),
   ],
   [
+    'the filter drawer',
+    '/products?categories=yeni-gelenler',
+    async (p) => {
+      await expect(p.getByTestId('product-card').first()).toBeVisible();
+      await p.getByTestId('search-filter').click();
+      await expect(p.getByTestId('filter-apply')).toBeInViewport();
+    },
+  ],
+  [
     'the categories',
     '/categories',
     (p) => expect(p.getByTestId('screen-categories')).toBeVisible(),

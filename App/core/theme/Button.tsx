@@ -40,8 +40,11 @@ export function Button({
       aria-disabled={disabledBtn}
       aria-busy={disabledBtn}
       testID={testID}
-      // The name is the caption as written; the capitals are only its look.
-      accessibilityLabel={accessibilityLabel ?? title}
+      // The name is the caption as drawn, so that what is seen is what a voice command says
+      // (lower-casing the dotted capital İ does not give back the written text's i).
+      accessibilityLabel={
+        accessibilityLabel ?? (title === undefined ? undefined : upperCaseIn(tag, title))
+      }
       style={[
         styles.button,
         { backgroundColor: disabled ? colors.disableBtn : colors.secondColor },

@@ -2,24 +2,34 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { LanguageContextProvider, useDictionary, type Dictionary } from '../i18n';
+import {
+  LanguageContextProvider,
+  upperCaseIn,
+  useDictionary,
+  useLanguageTag,
+  type Dictionary,
+} from '../i18n';
 import { Button } from './Button';
 import { CheckBox } from './CheckBox';
 import { colors } from './colors';
 import { ConfirmDialog } from './ConfirmDialog';
 import { TOAST_DURATION_MS, ToastHost, hideToast, showToast } from './Toast';
 
-function DictionaryProbe({ report }: { report: (dictionary: Dictionary) => void }) {
+function DictionaryProbe({ report }: { report: (dictionary: Dictionary, caps: Caps) => void }) {
   const dictionary = useDictionary();
-  useEffect(() => report(dictionary), [dictionary, report]);
+  const tag = useLanguageTag();
+  useEffect(() => report(dictionary, (text) => upperCaseIn(tag, text)), [dictionary, tag, report]);
   return null;
 }
 
+/** A text in the capitals the chosen language draws. */
+type Caps = (text: string) => string;
+
 /** Renders under the language provider; gives the dictionary it chose, to check captions by. */
-async function renderInApp(ui: ReactElement): Promise<Dictionary> {
-  let chosen: Dictionary | undefined;
-  const report = (dictionary: Dictionary) => {
-    chosen = dictionary;
+async function renderInApp(ui: ReactElement): Promise<Dictionary & { caps: Caps }> {
+  let chosen: (Dictionary & { caps: Caps }) | undefined;
+  const report = (dictionary: Dictionary, caps: Caps) => {
+    chosen = { ...dictionary, caps };
   };
   await render(
     <LanguageContextProvider>
@@ -45,7 +55,7 @@ describe('Button', () => {
   ])('$props: runs onPress $runs', async ({ props, runs, color, blocked }) => {
     const onPress = jest.fn();
     await render(<Button title="save" onPress={onPress} {...props} />);
-    const button = screen.getByRole('button', { name: 'save' });
+    const button = screen.getByRole('button', { name: 'SAVE' });
     await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(runs ? 1 : 0);
     expect(button).toHaveStyle({ backgroundColor: color });
@@ -53,10 +63,10 @@ describe('Button', () => {
     else expect(button).toBeEnabled();
   });
 
-  test('draws its caption in capitals of the language, named as written', async () => {
+  test('draws its caption in capitals of the language, named as drawn', async () => {
     await renderInApp(<Button title="Hamısını sil" />);
     expect(screen.getByText('HAMISINI SİL')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Hamısını sil' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'HAMISINI SİL' })).toBeOnTheScreen();
   });
 
   test('draws its contents under the caption, and no caption without a title', async () => {
@@ -104,9 +114,11 @@ describe('ConfirmDialog', () => {
     );
     expect(screen.getByText('Delete every notification?')).toBeTruthy();
     expect(screen.getByTestId('confirm-dialog-confirm')).toHaveAccessibleName(
-      dictionary.delete_all,
+      dictionary.caps(dictionary.delete_all),
     );
-    expect(screen.getByTestId('confirm-dialog-cancel')).toHaveAccessibleName(dictionary.cancel);
+    expect(screen.getByTestId('confirm-dialog-cancel')).toHaveAccessibleName(
+      dictionary.caps(dictionary.cancel),
+    );
 
     await fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -127,7 +139,7 @@ describe('ConfirmDialog', () => {
         <Text>Leave the account?</Text>
       </ConfirmDialog>,
     );
-    expect(screen.getByTestId('confirm-dialog-confirm')).toHaveAccessibleName('Log out');
+    expect(screen.getByTestId('confirm-dialog-confirm')).toHaveAccessibleName('LOG OUT');
     expect(screen.getByText('Leave the account?')).toBeTruthy();
     expect(screen.queryByText('not drawn')).toBeNull();
   });
