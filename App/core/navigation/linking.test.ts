@@ -1,4 +1,4 @@
-import { getStateFromPath } from '@react-navigation/core';
+import { getPathFromState, getStateFromPath } from '@react-navigation/core';
 
 import {
   actionFromPath,
@@ -160,4 +160,24 @@ test('a link while running becomes one navigate action from the root', () => {
     name: 'Tabs',
     params: { screen: 'Home', params: { screen: 'Search', params: { banner: 'b' } } },
   });
+});
+
+test('the confirmation keeps its lines, shops, code and total through its link', () => {
+  const params = {
+    promocode: { code: 'YENIIL10', discountType: 'percent', amount: 10 },
+    partners: ['p1'],
+    totalPrice: 184.9,
+    selectedBasketItems: [
+      { _id: 'l1', productVariantId: 'v1', productId: 'x', partnerId: 'p1', count: 2 },
+    ],
+  };
+  const path = getPathFromState(
+    { routes: [{ name: 'ConfirmBasket', params }] },
+    linkingConfig as Parameters<typeof getPathFromState>[1],
+  );
+  expect(path).not.toContain('object');
+  expect(chain(stateFromPath(path, customer))).toEqual({ names: ['ConfirmBasket'], params });
+  // A parameter that is not JSON is as good as none.
+  const broken = stateFromPath('confirm?partners=%5Bp1&totalPrice=3', customer);
+  expect(chain(broken).params).toEqual({ partners: undefined, totalPrice: 3 });
 });

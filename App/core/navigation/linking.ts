@@ -28,7 +28,15 @@ type Config = string | PathConfig<object>;
  * their own.
  */
 function configOf(node: RouteNode): Config {
-  if (node.kind === 'screen') return node.path;
+  if (node.kind === 'screen') {
+    if (!node.json) return node.path;
+    const names = node.json;
+    return {
+      path: node.path,
+      stringify: Object.fromEntries(names.map((n) => [n, (v: unknown) => JSON.stringify(v)])),
+      parse: Object.fromEntries(names.map((n) => [n, parseJson])),
+    } as PathConfig<object>;
+  }
   const config: { path?: string; initialRouteName?: string; screens: Record<string, Config> } = {
     screens: screensOf(node),
   };
@@ -37,6 +45,15 @@ function configOf(node: RouteNode): Config {
     if (typeof node.initial === 'string') config.initialRouteName = node.initial;
   }
   return config as PathConfig<object>;
+}
+
+/** A parameter of a link that is not JSON is left out, as if the link had not named it. */
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }
 
 function screensOf(node: NavigatorNode | ByLoginNode): Record<string, Config> {

@@ -9,6 +9,8 @@ declare const paramsMark: unique symbol;
 export interface ScreenNode<P = unknown> {
   readonly kind: 'screen';
   readonly path: string;
+  /** Parameters that are not texts: they travel in a link as JSON. */
+  readonly json?: readonly string[];
   readonly [paramsMark]?: () => P;
 }
 
@@ -63,8 +65,11 @@ export interface ByLoginNode<
 export type NavigatorNode = StackNode | TabsNode;
 export type RouteNode = ScreenNode | NavigatorNode | ByLoginNode;
 
-export function screen<P = undefined>(path: string): ScreenNode<NoInfer<P>> {
-  return { kind: 'screen', path };
+export function screen<P = undefined>(
+  path: string,
+  options?: { json?: readonly (keyof NoInfer<P> & string)[] },
+): ScreenNode<NoInfer<P>> {
+  return options?.json ? { kind: 'screen', path, json: options.json } : { kind: 'screen', path };
 }
 
 export function stack<

@@ -140,7 +140,9 @@ export const routeTree = stack('root', {
     }),
     Messages: screen('messages'),
     SingleMessage: screen<{ roomId: string }>('messages/:roomId'),
-    ConfirmBasket: screen<ConfirmBasketParams>('confirm'),
+    ConfirmBasket: screen<ConfirmBasketParams>('confirm', {
+      json: ['promocode', 'partners', 'totalPrice', 'selectedBasketItems'],
+    }),
     SingleProduct: screen<{ productId?: string; slug?: string }>('productdetails/:slug?'),
     Connection: screen('connection'),
     NotAuth: at('guest', guest),
