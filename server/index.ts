@@ -13,7 +13,9 @@ import { DdpServer } from './ddp/ddpServer';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './ddp/limits';
 import type { RateLimitRule } from './ddp/rateLimit';
 import type { Connection, MethodHandler, PublishHandler } from './ddp/types';
+import { registerAccountPages } from './domains/accountPages';
 import { DEFAULT_LOGIN_LIMITS, registerAccounts, type LoginLimits } from './domains/accounts';
+import { registerAddresses } from './domains/addresses';
 import { registerBasket } from './domains/basket';
 import { registerCatalogue } from './domains/catalogue';
 import { registerCommunication } from './domains/communication';
@@ -21,6 +23,7 @@ import { issueProviderData, registerExternalSignIn } from './domains/externalSig
 import { registerFavourites } from './domains/favourites';
 import { registerNotifications } from './domains/notifications';
 import { registerProductPage } from './domains/productPage';
+import { registerProfile } from './domains/profile';
 import { registerPromotions } from './domains/promotions';
 import {
   DEFAULT_PROMO_CODE_LIMITS,
@@ -153,6 +156,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerFavourites(api);
   registerPromotions(api);
   registerNotifications(api);
+  registerProfile(api);
+  registerAddresses(api);
+  registerAccountPages(api);
   refuseClientWrites(api, COLLECTION_NAMES);
   opts.setup?.(registry);
 

@@ -39,6 +39,13 @@ const METHODS: Record<Exclude<MethodName, `/${string}/${string}`>, true> = {
   'make.notification.read': true,
   'customer.remove.notification': true,
   'delete.all.notifications': true,
+  // profile, addresses, balance, FAQ
+  'user.account.update': true,
+  'user.services.info.check': true,
+  'user.add.new.address': true,
+  'customer.update.address': true,
+  'customer.remove.address': true,
+  'customer.update.address.selected': true,
 };
 
 const PUBLICATIONS: Record<PublicationName, true> = {
@@ -55,6 +62,10 @@ const PUBLICATIONS: Record<PublicationName, true> = {
   'customer.get.type': true,
   'customer.thisPartner': true,
   'customer.productById': true,
+  // profile, addresses, balance, FAQ
+  'customer.addresses': true,
+  'get.user.balance.history': true,
+  'all.FAQs': true,
 };
 
 const server = serverForFile({ heartbeat: false });

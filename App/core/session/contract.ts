@@ -207,6 +207,66 @@ export interface UserDoc extends Doc {
   profile?: UserProfile;
 }
 
+// ---- profile, addresses, balance, FAQ: documents and records
+
+export interface AddressPlace {
+  /** Degrees. */
+  lng: number;
+  lat: number;
+  text: string;
+}
+
+export interface AddressDoc extends Doc {
+  address: AddressPlace;
+  comment?: string;
+  postIndex?: string;
+  createdAt?: Date;
+  userId?: string;
+  /** The one address the customer's next order is delivered to. */
+  selected?: boolean;
+}
+
+/** A new address as the app builds it; the server takes the owner from the login. */
+export interface NewAddress {
+  address: AddressPlace;
+  comment?: string;
+  postIndex?: string;
+  createdAt: Date;
+  userId: string;
+  selected: false;
+}
+
+export interface AddressChanges {
+  address: AddressPlace;
+  comment?: string;
+  postIndex?: string;
+}
+
+export interface BalanceHistoryDoc extends Doc {
+  /** Manats. */
+  amount: number;
+  createdAt: Date;
+  /** "income"; anything else is an outcome. */
+  type: string;
+  orderId?: string;
+}
+
+export interface FaqDoc extends Doc {
+  i18n: Record<string, { question?: string; answer?: string } | undefined>;
+}
+
+/** The profile form as saved; the phone is sent back unchanged and cannot be changed here. */
+export interface AccountUpdate {
+  fullname: string;
+  birthday: Date;
+  email: string;
+  gender: 'male' | 'female';
+  phone: string;
+  emailVerification: boolean;
+  smsVerification: boolean;
+  pushVerification: boolean;
+}
+
 /**
  * The documents of each collection by its wire name. The rest hold plain documents until a
  * screen reads them.
@@ -227,6 +287,10 @@ export interface CollectionDocs {
   customer_type: CustomerTypeDoc;
   notifications: NotificationDoc;
   notifications_count: NotificationsCountDoc;
+  // profile, addresses, balance, FAQ
+  addresses: AddressDoc;
+  balance_history: BalanceHistoryDoc;
+  frequently_asked_questions: FaqDoc;
 }
 
 export type CollectionDoc<N extends string> = N extends keyof CollectionDocs
@@ -450,6 +514,16 @@ export type ServerMethods = {
   'customer.remove.notification': Method<[notificationId: string], true>;
   /** Answers how many were removed. */
   'delete.all.notifications': Method<[], number>;
+  // profile, addresses, balance, FAQ
+  'user.account.update': Method<[update: AccountUpdate], true>;
+  /** Whether the caller's account is linked to that sign-in service. */
+  'user.services.info.check': Method<[service: ExternalService], boolean>;
+  /** Answers the new address's id. */
+  'user.add.new.address': Method<[address: NewAddress], string>;
+  'customer.update.address': Method<[addressId: string, changes: AddressChanges], true>;
+  'customer.remove.address': Method<[addressId: string], true>;
+  /** Makes it the caller's one selected address. */
+  'customer.update.address.selected': Method<[addressId: string, selected: true], true>;
 } & {
   // A client's own writes to a collection; the server refuses them (it has no allow rules).
   [write: `/${string}/${'insert' | 'update' | 'remove'}`]: Method<unknown[], unknown>;
@@ -482,6 +556,13 @@ export type ServerPublications = {
   'customer.productById': Publication<
     [productId: string, size: string | null | undefined, color: string | null | undefined]
   >;
+  // profile, addresses, balance, FAQ
+  'customer.addresses': Publication<[]>;
+  /** The caller's own history; the id must be the caller's. */
+  'get.user.balance.history': Publication<
+    [selector: { userId: string }, options?: { sort?: { createdAt: 1 | -1 } }]
+  >;
+  'all.FAQs': Publication<[selector: NoSelector, limit: number]>;
 };
 
 /** The server the app talks to. */
