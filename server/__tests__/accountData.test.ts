@@ -71,16 +71,14 @@ const newAddress = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-const fixtures = () => {
-  const all = demoFixtures();
-  return {
-    users: all.users,
-    collections: {
-      addresses: demoAddresses(),
-      balance_history: demoBalanceHistory(),
-      frequently_asked_questions: demoFaqs(),
-    },
-  };
+// Built once: the store keeps copies, so each test can start again from these.
+const FIXTURES = {
+  users: demoFixtures().users,
+  collections: {
+    addresses: demoAddresses(),
+    balance_history: demoBalanceHistory(),
+    frequently_asked_questions: demoFaqs(),
+  },
 };
 
 beforeAll(async () => {
@@ -94,7 +92,7 @@ beforeAll(async () => {
 
 // Every test starts from the demo data, whatever the one before changed.
 beforeEach(() => {
-  const { users: demoUsers, collections } = fixtures();
+  const { users: demoUsers, collections } = FIXTURES;
   users().remove({});
   for (const u of demoUsers) users().insert(u);
   for (const [name, docs] of Object.entries(collections)) {
