@@ -20,9 +20,21 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // and name table is about 8 KB of the browser's start code; a stand-in gives the same results.
 const upstreamResolve = config.resolver.resolveRequest;
 const navigationColor = path.join(__dirname, 'App/core/theme/navigationColor.ts');
+// Animated's list wrappers likewise: they name FlatList and SectionList, about 50 KB of list code.
+const animatedListStandIn = path.join(__dirname, 'App/core/theme/animatedListStandIn.ts');
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
 config.resolver.resolveRequest = (context, name, platform) => {
   if (platform === 'web' && name === 'color')
     return { type: 'sourceFile', filePath: navigationColor };
+  if (
+    platform === 'web' &&
+    animatedLists.has(name) &&
+    context.originModulePath.includes(`react-native-web${path.sep}dist${path.sep}vendor`)
+  )
+    return { type: 'sourceFile', filePath: animatedListStandIn };
   return (upstreamResolve ?? context.resolveRequest)(context, name, platform);
 };
 

@@ -44,15 +44,11 @@ export const BasketScreen = later(() =>
 export const CategoriesScreen = later(() =>
   import('../../screens/catalogue/Categories/CategoriesScreen').then((m) => m.CategoriesScreen),
 );
-export const PartnersScreen = later(() =>
-  import('../../screens/catalogue/Partners/PartnersScreen').then((m) => m.PartnersScreen),
-);
-export const SearchScreen = later(() => import('./productScreens').then((m) => m.SearchScreen));
+export const PartnersScreen = later(() => import('./listScreens').then((m) => m.PartnersScreen));
+export const SearchScreen = later(() => import('./listScreens').then((m) => m.SearchScreen));
 export const SingleProductScreen = later(() =>
-  import('./productScreens').then((m) => m.SingleProductScreen),
+  import('./listScreens').then((m) => m.SingleProductScreen),
 );
 export const NotificationsScreen = later(() =>
-  import('../../screens/communication/Notifications/NotificationsScreen').then(
-    (m) => m.NotificationsScreen,
-  ),
+  import('./listScreens').then((m) => m.NotificationsScreen),
 );

@@ -1,0 +1,6 @@
+// The screens that draw FlatLists, fetched together in the browser: a module that two later
+// chunks share is moved into the start-up code, and the list code is about 13 KB gzip.
+export { NotificationsScreen } from '../../screens/communication/Notifications/NotificationsScreen';
+export { PartnersScreen } from '../../screens/catalogue/Partners/PartnersScreen';
+export { SearchScreen } from '../../screens/catalogue/Search/SearchScreen';
+export { SingleProductScreen } from '../../screens/catalogue/SingleProduct/SingleProductScreen';
