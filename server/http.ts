@@ -18,6 +18,7 @@ import {
   type ExternalService,
   type ProviderData,
 } from './domains/externalSignIn';
+import { isLoopbackAddress, type SmsMessage } from './domains/phoneCodes';
 import {
   PICTURE_SIZES,
   pictureShape,
@@ -57,6 +58,7 @@ const PICTURE_CACHE_SIZE = 200;
 const SIGN_IN_PREFIX = '/stand-in/sign-in/';
 const PLACEHOLDER_PATH = '/images/placeholder.png';
 const PLACEHOLDER_GREY = 0xd9;
+const SMS_OUTBOX_PATH = '/dev/sms';
 
 const NO_BUILD_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>No browser build yet</title></head>
@@ -82,6 +84,8 @@ export interface HttpOptions {
   log: (...args: unknown[]) => void;
   /** Provider data of the stand-in sign-in providers; the signing secret stays with the caller. */
   issueSignInData: (service: ExternalService, identity: ExternalIdentity) => ProviderData;
+  /** The SMS messages sent to a number; absent unless the server keeps an outbox. */
+  smsOutbox?: (phone: string) => SmsMessage[];
 }
 
 function send(
@@ -216,6 +220,26 @@ export function createHttpHandler(options: HttpOptions) {
     );
   }
 
+  // The codes are secrets of the phone they went to: only this machine may read them, told by
+  // the socket's own address, which a client cannot forge the way it can a header.
+  function smsOutbox(
+    req: IncomingMessage,
+    outbox: (phone: string) => SmsMessage[],
+    res: ServerResponse,
+  ): void {
+    if (!isLoopbackAddress(req.socket.remoteAddress)) {
+      send(res, 403, 'Forbidden');
+      return;
+    }
+    const phone = new URL(req.url ?? '/', 'http://localhost').searchParams.get('phone');
+    if (!phone) {
+      send(res, 400, 'The phone parameter is missing');
+      return;
+    }
+    res.setHeader('Cache-Control', 'no-store');
+    send(res, 200, JSON.stringify(outbox(phone)), 'application/json; charset=utf-8');
+  }
+
   let greyPlaceholder: Buffer | undefined;
 
   // Read on every request: the file may appear or change while the server runs.
@@ -317,6 +341,10 @@ export function createHttpHandler(options: HttpOptions) {
     }
     if (path.startsWith(SIGN_IN_PREFIX)) {
       signInData(path, new URL(req.url ?? '/', 'http://localhost').searchParams, res);
+      return;
+    }
+    if (path === SMS_OUTBOX_PATH && options.smsOutbox) {
+      smsOutbox(req, options.smsOutbox, res);
       return;
     }
     if (path.startsWith('/cdn/')) {

@@ -22,6 +22,11 @@ import { registerCommunication } from './domains/communication';
 import { issueProviderData, registerExternalSignIn } from './domains/externalSignIn';
 import { registerFavourites } from './domains/favourites';
 import { registerNotifications } from './domains/notifications';
+import {
+  DEFAULT_PHONE_CODE_LIMITS,
+  registerPhoneCodes,
+  type PhoneCodeLimits,
+} from './domains/phoneCodes';
 import { registerProductPage } from './domains/productPage';
 import { registerProfile } from './domains/profile';
 import { registerPromotions } from './domains/promotions';
@@ -41,6 +46,7 @@ export type { ContractMethod, ContractMethods, ContractPublication, ServerApi } 
 export type { ConnectionLimits } from './ddp/limits';
 export type { RateLimitRule } from './ddp/rateLimit';
 export type { LoginLimits } from './domains/accounts';
+export type { PhoneCodeLimits, SmsMessage } from './domains/phoneCodes';
 export type { PromoCodeLimits } from './domains/promoCodes';
 export { check, Match } from './ddp/check';
 export { MethodError } from './ddp/errors';
@@ -76,11 +82,18 @@ export interface ServerOptions {
   externalSignInSecret?: string;
   /** The server pings a silent client every interval and drops it after the timeout; false turns it off. */
   heartbeat?: { intervalMs: number; timeoutMs: number } | false;
+  /**
+   * Keeps the SMS codes sent, writes them to the log and serves them to loopback callers at
+   * GET /dev/sms?phone=NUMBER: a development aid, off unless asked for.
+   */
+  smsOutbox?: boolean;
+  /** The clock of the phone codes and their limits (ms since the epoch); tests move it. */
+  now?: () => number;
   /** Where server-side exceptions are reported; defaults to the console, silent under Jest. */
   log?: (...args: unknown[]) => void;
 }
 
-export type ServerLimits = ConnectionLimits & LoginLimits & PromoCodeLimits;
+export type ServerLimits = ConnectionLimits & LoginLimits & PromoCodeLimits & PhoneCodeLimits;
 
 export interface RunningServer {
   url: string;
@@ -121,6 +134,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     ...DEFAULT_CONNECTION_LIMITS,
     ...DEFAULT_LOGIN_LIMITS,
     ...DEFAULT_PROMO_CODE_LIMITS,
+    ...DEFAULT_PHONE_CODE_LIMITS,
     ...opts.limits,
   };
   const ddp = new DdpServer({
@@ -147,6 +161,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
   const signInSecret = opts.externalSignInSecret ?? randomSecret();
   registerExternalSignIn(api, accounts, { secret: signInSecret });
+  const phoneCodes = registerPhoneCodes(api, accounts, {
+    limits,
+    now: opts.now ?? Date.now,
+    log,
+    outbox: opts.smsOutbox === true,
+  });
   registerCommunication(api);
   registerRooms(api);
   registerBasket(api);
@@ -169,6 +189,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       store,
       log,
       issueSignInData: (service, identity) => issueProviderData(signInSecret, service, identity),
+      smsOutbox: opts.smsOutbox ? (phone) => phoneCodes.messagesTo(phone) : undefined,
     }),
   );
   const wss = new WebSocketServer({ noServer: true, maxPayload: limits.maxFrameBytes });

@@ -6,7 +6,12 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
   }
-  const server = await startServer({ port, host: process.env.HOST || '127.0.0.1' });
+  const server = await startServer({
+    port,
+    host: process.env.HOST || '127.0.0.1',
+    // Codes go to the log and to GET /dev/sms: there is no SMS gateway here.
+    smsOutbox: true,
+  });
   console.log(`Stand-in server with the demo data. Open ${server.httpUrl} in a browser.`);
   console.log(`DDP endpoint: ${server.url}`);
   const stop = (): void => {

@@ -34,12 +34,17 @@ function tooManyRequests(timeToReset: number): MethodError {
 /** The same fixed-window counting under any key (an address, an account), for one kind of call. */
 export class WindowCounter {
   private readonly counters = new Map<string, number>();
-  private lastReset = Date.now();
+  private lastReset: number;
 
-  constructor(readonly limit: { calls: number; intervalMs: number }) {}
+  constructor(
+    readonly limit: { calls: number; intervalMs: number },
+    private readonly clock: () => number = Date.now,
+  ) {
+    this.lastReset = clock();
+  }
 
   private resetIfDue(): number {
-    const now = Date.now();
+    const now = this.clock();
     if (now - this.lastReset >= this.limit.intervalMs) {
       this.counters.clear();
       this.lastReset = now;

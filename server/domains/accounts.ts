@@ -65,6 +65,12 @@ function passwordDigest(password: unknown): string {
   return (password as { digest: string }).digest;
 }
 
+export function hasPassword(user: Doc | undefined): boolean {
+  const hash = (user?.services as { password?: { bcrypt?: unknown } } | undefined)?.password
+    ?.bcrypt;
+  return typeof hash === 'string' && hash !== '';
+}
+
 function tokenExpiry(when: Date): Date {
   return new Date(when.getTime() + LOGIN_EXPIRATION_MS);
 }
@@ -103,6 +109,11 @@ export class Accounts {
   private readonly logins = new Map<string, { hashedToken: string; watch: ObserveHandle }>();
   private readonly byAddress: WindowCounter;
   private readonly byAccount: WindowCounter;
+  /**
+   * Checks a one-time password (the digest) of an account that has no password of its own; it
+   * may throw a refusal. Without it such an account cannot log in with a password.
+   */
+  oneTimePassword?: (user: Doc, digest: string) => boolean;
 
   constructor(
     private readonly api: ServerApi,
@@ -219,9 +230,11 @@ export class Accounts {
     const account = `${field} ${query[field].toLowerCase()}`;
     const refusal = this.byAddress.take(address) ?? this.byAccount.take(account);
     if (refusal) throw refusal;
-    if (!(await this.checkPassword(user, options.password))) {
-      throw new MethodError(403, AMBIGUOUS);
-    }
+    const passed =
+      user && !hasPassword(user) && this.oneTimePassword
+        ? this.oneTimePassword(user, passwordDigest(options.password))
+        : await this.checkPassword(user, options.password);
+    if (!passed) throw new MethodError(403, AMBIGUOUS);
     // Only failures use up the limits: a customer who signs in often is never refused.
     this.byAddress.giveBack(address);
     this.byAccount.giveBack(account);
@@ -264,6 +277,15 @@ export class Accounts {
     const user = this.users.findOne({ 'services.resume.loginTokens.hashedToken': hashedToken });
     const entry = userTokens(user).find((t) => t.hashedToken === hashedToken);
     return !!entry && tokenExpiry(entry.when).getTime() >= Date.now();
+  }
+
+  /** Ends every login of the user but the one this connection holds, if any. */
+  endOtherLogins(context: MethodContext, userId: string): void {
+    const current = context.userId === userId ? this.connectionToken(context.connection.id) : '';
+    this.users.update(
+      { _id: userId },
+      { $pull: { 'services.resume.loginTokens': { hashedToken: { $ne: current ?? '' } } } },
+    );
   }
 
   async changePassword(context: MethodContext, oldPassword: unknown, newPassword: unknown) {

@@ -46,6 +46,14 @@ const METHODS: Record<Exclude<MethodName, `/${string}/${string}`>, true> = {
   'customer.update.address': true,
   'customer.remove.address': true,
   'customer.update.address.selected': true,
+  // phone codes, registration and recovery
+  'check.user.account.exists': true,
+  'user.verification': true,
+  'user.profile.exists': true,
+  'user.profile.update.complete': true,
+  'user.forgotpassword.sms': true,
+  'reset.user.code.match': true,
+  'reset.user.password': true,
 };
 
 const PUBLICATIONS: Record<PublicationName, true> = {

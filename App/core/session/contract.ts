@@ -439,6 +439,19 @@ export type LanguageCode = 'az' | 'en' | 'ru';
 /** A selector that must be an empty object. */
 export type NoSelector = Record<string, never>;
 
+/** What completes a profile; `password` is empty for an external account. */
+export interface ProfileCompletion {
+  fullname: string;
+  birthday: Date;
+  email: string;
+  gender: 'male' | 'female';
+  password: string;
+  /** The phone number. */
+  username: string;
+  /** The code sent to a number the account has not proven yet. */
+  code?: string;
+}
+
 // ---- the names
 
 export type ServerMethods = {
@@ -524,6 +537,23 @@ export type ServerMethods = {
   'customer.remove.address': Method<[addressId: string], true>;
   /** Makes it the caller's one selected address. */
   'customer.update.address.selected': Method<[addressId: string, selected: true], true>;
+  // phone codes, registration and recovery
+  /** 1 when the number has an account with a password, else 0. */
+  'check.user.account.exists': Method<[phone: string], 0 | 1>;
+  /**
+   * Sends a code by SMS. Signed out, it is the one-time password of the number's account (made
+   * for a new number) while that has no password; signed in, it proves the number for the caller.
+   */
+  'user.verification': Method<[phone: string], true>;
+  /** 1 when the number's account has a complete profile, else 0. */
+  'user.profile.exists': Method<[phone: string], 0 | 1>;
+  /** Only with a number the account has proven, or with the code sent to it (`code`). */
+  'user.profile.update.complete': Method<[record: ProfileCompletion], true>;
+  'user.forgotpassword.sms': Method<[phone: string], true>;
+  /** 1 when the recovery code is right; it stays usable for the reset. */
+  'reset.user.code.match': Method<[phone: string, code: string], 0 | 1>;
+  /** Sets the password (plain text, at least 6 characters once trimmed) and ends other logins. */
+  'reset.user.password': Method<[phone: string, code: string, password: string], true>;
 } & {
   // A client's own writes to a collection; the server refuses them (it has no allow rules).
   [write: `/${string}/${'insert' | 'update' | 'remove'}`]: Method<unknown[], unknown>;
