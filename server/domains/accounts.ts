@@ -230,10 +230,13 @@ export class Accounts {
     const account = `${field} ${query[field].toLowerCase()}`;
     const refusal = this.byAddress.take(address) ?? this.byAccount.take(account);
     if (refusal) throw refusal;
+    // The comparison runs for an account without a password too, so the time taken does not
+    // tell which accounts take a one-time password.
     const passed =
-      user && !hasPassword(user) && this.oneTimePassword
-        ? this.oneTimePassword(user, passwordDigest(options.password))
-        : await this.checkPassword(user, options.password);
+      (await this.checkPassword(user, options.password)) ||
+      (!!user &&
+        !hasPassword(user) &&
+        !!this.oneTimePassword?.(user, passwordDigest(options.password)));
     if (!passed) throw new MethodError(403, AMBIGUOUS);
     // Only failures use up the limits: a customer who signs in often is never refused.
     this.byAddress.giveBack(address);
