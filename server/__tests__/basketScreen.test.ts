@@ -97,7 +97,7 @@ describe("a basket row's product", () => {
       partner: expect.any(String),
       productFinishType: expect.any(String),
     });
-    // Not the page's long texts or specification values.
+    // Not the page's long texts or feature values.
     expect(product).not.toHaveProperty('description');
     expect(product).not.toHaveProperty('otherInfos');
     expect(twinOf(sized).length).toBeGreaterThan(0);

@@ -316,7 +316,7 @@ describe('the cases the product page and the basket are tried on', () => {
       (p) => orderable(p) && p.partner === partnerBySlug.get(DEMO_CATALOGUE.partners.inactive)?._id,
     ],
     [
-      special.specifications,
+      special.features,
       (p) => {
         const infos = p.otherInfos as { fieldType: string; value: unknown }[];
         const checkBox = infos.find((i) => i.fieldType === 'checkBoxFieldType');

@@ -187,7 +187,7 @@ describe('customer.product', () => {
 
 describe('other.infos', () => {
   test('the definitions asked for, and no others', async () => {
-    const p = product(DEMO_CATALOGUE.products.specifications);
+    const p = product(DEMO_CATALOGUE.products.features);
     const ids = (p.otherInfos as { otherInfoId: string }[]).map((i) => i.otherInfoId);
     const { id, reply } = await guest.subscribe('other.infos', { _id: { $in: [...ids, 'nope'] } });
     expect(reply.msg).toBe('ready');

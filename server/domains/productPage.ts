@@ -1,5 +1,5 @@
 // The product page: one product with its variants, pictures, shop and options, the definitions
-// of its specification fields, and its reviews, newest first.
+// of its feature fields, and its reviews, newest first.
 import type { ReviewRecord } from '../../App/core/session/contract';
 import type { ServerApi } from '../api';
 import type { Doc } from '../store';
@@ -10,7 +10,7 @@ const MAX_ID = 100;
 const MAX_SLUG = 200;
 export const MAX_REVIEWS_PAGE = 20;
 export const MAX_OTHER_INFO_IDS = 50;
-// Always sent, whatever the fields asked: the page's specifications, its colour and size rows,
+// Always sent, whatever the fields asked: the page's features, its colour and size rows,
 // its shop and its similar products need them.
 const ALWAYS_SENT = ['otherInfos', 'multiVariant', 'partner', 'category'] as const;
 const PARTNER_FIELDS = { slug: 1, i18n: 1, responsibleUser: 1 } as const;

@@ -76,7 +76,7 @@ export interface PartnerDoc extends Doc {
 
 export type FinishType = 'SHOW' | 'DONTSHOW' | 'SHOWBUTCANTBUY';
 
-/** One specification value of a product: an option id, or several for a check-box field. */
+/** One feature value of a product: an option id, or several for a check-box field. */
 export interface OtherInfoValue {
   otherInfoId: string;
   fieldType: string;
@@ -130,7 +130,7 @@ export interface OptionDoc extends Doc {
   i18n?: TitleMap;
 }
 
-/** The definition of a specification field. */
+/** The definition of a product feature field. */
 export interface OtherInfoDoc extends Doc {
   i18n?: TitleMap;
   fieldData?: { options?: { id: string; i18n?: TitleMap }[] };
@@ -576,7 +576,7 @@ export type ServerPublications = {
    * switched-off or unknown product is ready with nothing, so the page stays busy.
    */
   'customer.product': Publication<[slug: string, productId: string, fields: Record<string, 1>]>;
-  /** Specification field definitions. */
+  /** Product feature field definitions. */
   'other.infos': Publication<[selector: { _id: { $in: string[] } }]>;
   'customer.all.basket': Publication<[]>;
   'customer.get.settings.deliveryprice': Publication<[]>;

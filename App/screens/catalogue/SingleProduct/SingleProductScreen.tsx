@@ -1,4 +1,4 @@
-// The product page: gallery, details, specifications, reviews and related strips over a fixed
+// The product page: gallery, details, features, reviews and related strips over a fixed
 // bottom bar; the selection sheet and the zoom overlay on top when open.
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -12,7 +12,7 @@ import { ProductDetails } from './components/ProductDetails';
 import { RelatedStrip } from './components/RelatedStrip';
 import { ReviewsBlock } from './components/ReviewsBlock';
 import { SelectionSheet } from './components/SelectionSheet';
-import { SpecificationsBlock } from './components/SpecificationsBlock';
+import { FeaturesBlock } from './components/FeaturesBlock';
 import { ZoomOverlay } from './components/ZoomOverlay';
 import { pageLayout } from './pageLayout';
 import { useSingleProductScreen, type SingleProductScreenState } from './useSingleProductScreen';
@@ -117,7 +117,7 @@ export function SingleProductScreen() {
           </View>
         </View>
         <View style={styles.section}>
-          {s.specifications.length > 0 ? <SpecificationsBlock rows={s.specifications} /> : null}
+          {s.features.length > 0 ? <FeaturesBlock rows={s.features} /> : null}
           <ReviewsBlock reviews={s.reviews} />
           <RelatedStrip
             title={dict.similar_products}

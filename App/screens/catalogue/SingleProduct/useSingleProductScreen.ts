@@ -37,7 +37,7 @@ import {
   RELATED_LIMIT,
 } from './productFields';
 import { useReviews } from './useReviews';
-import { useSpecifications } from './useSpecifications';
+import { useFeatures } from './useFeatures';
 import {
   chosenVariant,
   needsChoice,
@@ -182,7 +182,7 @@ export function useSingleProductScreen() {
   );
 
   const reviews = useReviews(product?._id);
-  const specifications = useSpecifications(product?._id, product?.otherInfos);
+  const features = useFeatures(product?._id, product?.otherInfos);
 
   const status: 'busy' | 'missing' | 'shown' = product
     ? 'shown'
@@ -254,7 +254,7 @@ export function useSingleProductScreen() {
     chosenColour: choice.color,
     chosenSize: choice.size,
     gallery: pictures.gallery,
-    specifications,
+    features,
     reviews,
     similar: state.similar,
     alsoBought: product?.tags?.length ? state.alsoBought : [],

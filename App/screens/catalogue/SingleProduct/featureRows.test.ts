@@ -1,5 +1,5 @@
 import type { OtherInfoDoc, OtherInfoValue } from '../../../core/session/contract';
-import { definitionIds, specRows } from './specRows';
+import { definitionIds, featureRows } from './featureRows';
 
 const titles = (az: string) => ({ az: { title: az }, en: { title: `${az} (en)` } });
 
@@ -36,7 +36,7 @@ const select = (value: string | string[], fieldType = 'selectFieldType'): OtherI
   value,
 });
 
-describe('specification rows', () => {
+describe('feature rows', () => {
   test.each<[string, OtherInfoValue[], [string, string[]][]]>([
     // In the definition's order, not the value's.
     [
@@ -67,13 +67,13 @@ describe('specification rows', () => {
       [['Mövsüm', ['Yay']]],
     ],
   ])('%s', (_, infos, expected) => {
-    expect(specRows(infos, [MATERIAL, SEASON], 'az').map((r) => [r.title, r.values])).toEqual(
+    expect(featureRows(infos, [MATERIAL, SEASON], 'az').map((r) => [r.title, r.values])).toEqual(
       expected,
     );
   });
 
   test('titles in the language asked for; keys stay apart when a field comes twice', () => {
-    const rows = specRows([select('summer'), select('winter')], [SEASON], 'en');
+    const rows = featureRows([select('summer'), select('winter')], [SEASON], 'en');
     expect(rows.map((r) => [r.title, r.values])).toEqual([
       ['Mövsüm (en)', ['Yay (en)']],
       ['Mövsüm (en)', ['Qış (en)']],

@@ -1,8 +1,8 @@
-// The rows of the specifications block: each value of the product's list by the field
+// The rows of the features block: each value of the product's list by the field
 // definition it names, in list order.
 import type { OtherInfoDoc, OtherInfoValue } from '../../../core/session/contract';
 
-export interface SpecRow {
+export interface FeatureRow {
   /** The value's place in the product's list: two values may name the same field. */
   key: string;
   title: string;
@@ -23,13 +23,13 @@ export function definitionIds(infos: readonly OtherInfoValue[]): string[] {
  * One row per value whose definition has come; a check-box field lists the chosen options in
  * the definition's order, any other field the one option chosen. Ids of no option show nothing.
  */
-export function specRows(
+export function featureRows(
   infos: readonly OtherInfoValue[],
   definitions: readonly OtherInfoDoc[],
   language: string,
-): SpecRow[] {
+): FeatureRow[] {
   const byId = new Map(definitions.map((d) => [d._id, d]));
-  const rows: SpecRow[] = [];
+  const rows: FeatureRow[] = [];
   infos.forEach((info, i) => {
     const definition = byId.get(info.otherInfoId);
     if (!definition) return;

@@ -1,23 +1,23 @@
-// The specifications block: each field's title and its values, rows split by thin lines.
+// The features block: each field's title and its values, rows split by thin lines.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../../core/theme';
-import type { SpecRow } from '../specRows';
+import type { FeatureRow } from '../featureRows';
 
 // The block's heading is the same in every interface language.
 const HEADING = 'Xüsusiyyətlər: ';
 
-export function SpecificationsBlock({ rows }: { rows: SpecRow[] }) {
+export function FeaturesBlock({ rows }: { rows: FeatureRow[] }) {
   const colors = useColors();
   return (
-    <View testID="product-specifications" style={styles.block}>
+    <View testID="product-features" style={styles.block}>
       <Text role="heading" style={[styles.heading, { color: colors.textColorDark }]}>
         {HEADING}
       </Text>
       {rows.map((row, i) => (
         <View
           key={row.key}
-          testID="product-specification-row"
+          testID="product-feature-row"
           style={[
             styles.row,
             i > 0 && {

@@ -1,4 +1,4 @@
-// The specifications block's rows: the field definitions of the product's values, subscribed
+// The features block's rows: the field definitions of the product's values, subscribed
 // once when the block is first shown for a product.
 import { useState } from 'react';
 
@@ -7,14 +7,14 @@ import { getAppSession } from '../../../core/session/appSession';
 import { ProductOtherInfo } from '../../../core/session/collections';
 import type { OtherInfoValue } from '../../../core/session/contract';
 import { useTracker } from '../../../core/session/useTracker';
-import { definitionIds, specRows, type SpecRow } from './specRows';
+import { definitionIds, featureRows, type FeatureRow } from './featureRows';
 
 const NONE: OtherInfoValue[] = [];
 
-export function useSpecifications(
+export function useFeatures(
   productId: string | undefined,
   otherInfos: OtherInfoValue[] | undefined,
-): SpecRow[] {
+): FeatureRow[] {
   const { language } = useSelectedLang();
   const infos = Array.isArray(otherInfos) ? otherInfos : NONE;
   // The ids the block was first shown with for this product; a later change does not renew it.
@@ -32,5 +32,5 @@ export function useSpecifications(
     getAppSession().subscribe('other.infos', { _id: { $in: ids } });
     return ProductOtherInfo.find({ _id: { $in: ids } });
   }, [key]);
-  return specRows(infos, definitions, language);
+  return featureRows(infos, definitions, language);
 }
