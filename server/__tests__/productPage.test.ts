@@ -1,34 +1,10 @@
+import { PRODUCT_FIELDS as PAGE_FIELDS } from '../../App/screens/catalogue/SingleProduct/productFields';
 import { DEMO_CATALOGUE, DEMO_CUSTOMERS, userIdFor } from '../fixtures';
 import { startServer, type RunningServer } from '../index';
 import type { Doc } from '../store';
 import { errorOf } from './catalogueKit';
 import { DataCache, TestClient, type Msg } from './ddpTestClient';
 
-// The fields the product page asks for.
-const PAGE_FIELDS = Object.fromEntries(
-  [
-    'title',
-    'rating',
-    'ratingCount',
-    'images',
-    'price',
-    'salePrice',
-    'hasSale',
-    'labels',
-    'productFinishType',
-    'status',
-    'totalCount',
-    'tags',
-    'partner',
-    'inFavorite',
-    'multiVariant',
-    'sale',
-    'original',
-    'description',
-    'slug',
-    'category',
-  ].map((f) => [f, 1]),
-);
 const SORT = { createdAt: -1 };
 
 let server: RunningServer;
