@@ -225,6 +225,7 @@ export const az: Dictionary = {
     picture: 'Şəkil',
     zoomIn: 'Yaxınlaşdır',
     zoomOut: 'Uzaqlaşdır',
+    showPassword: 'Şifrəni göstər',
   },
   faqList: {
     question1: 'Sifarişi necə verə bilərəm?',

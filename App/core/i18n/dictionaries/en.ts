@@ -227,6 +227,7 @@ export const en = {
     picture: 'Picture',
     zoomIn: 'Zoom in',
     zoomOut: 'Zoom out',
+    showPassword: 'Show password',
   },
   faqList: {
     question1: 'How do I place an order?',

@@ -225,6 +225,7 @@ export const ru: Dictionary = {
     picture: 'Фото',
     zoomIn: 'Приблизить',
     zoomOut: 'Отдалить',
+    showPassword: 'Показать пароль',
   },
   faqList: {
     question1: 'Как оформить заказ?',
