@@ -24,12 +24,17 @@ export function showsBand(record: ProductListRecord, finish: FinishState): boole
   return record.status === false || isBlocked(finish);
 }
 
-/** "₼" and the amount rounded to hundredths, both digits always. */
-export function formatManat(amount: number | undefined): string {
+/** The amount rounded to hundredths, both digits always: "25.50". */
+export function manatDigits(amount: number | undefined): string {
   const n = Number(amount ?? 0);
   // Rounds on the decimal text, so 1.005 gives 1.01 and not the binary 1.00.
   const rounded = Number(`${Math.round(Number(`${n}e2`))}e-2`);
-  return `₼${(Number.isFinite(rounded) ? rounded : 0).toFixed(2)}`;
+  return (Number.isFinite(rounded) ? rounded : 0).toFixed(2);
+}
+
+/** "₼" and the amount rounded to hundredths, both digits always. */
+export function formatManat(amount: number | undefined): string {
+  return `₼${manatDigits(amount)}`;
 }
 
 export type PriceLine = { old?: string; current: string };

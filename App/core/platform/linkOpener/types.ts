@@ -3,3 +3,6 @@
  * cannot open the app's scheme (a browser), the link is handed to it directly.
  */
 export type OpenAppLink = (url: string, inApp: (url: string) => void) => void;
+
+/** Opens a web address outside the app: the system browser, or a new tab of the browser. */
+export type OpenOutside = (url: string) => void;
