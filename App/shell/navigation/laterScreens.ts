@@ -6,3 +6,10 @@ export { PartnersScreen } from '../../screens/catalogue/Partners/PartnersScreen'
 export { SearchScreen } from '../../screens/catalogue/Search/SearchScreen';
 export { SingleProductScreen } from '../../screens/catalogue/SingleProduct/SingleProductScreen';
 export { NotificationsScreen } from '../../screens/communication/Notifications/NotificationsScreen';
+export { AboutScreen } from '../../screens/account/About/AboutScreen';
+export { AccountInfoDetailsScreen } from '../../screens/account/AccountInfoDetails/AccountInfoDetailsScreen';
+export { BalanceScreen } from '../../screens/account/Balance/BalanceScreen';
+export { FAQScreen } from '../../screens/account/FAQ/FAQScreen';
+export { InfoScreen } from '../../screens/account/Info/InfoScreen';
+export { LanguageScreen } from '../../screens/account/Language/LanguageScreen';
+export { TermsScreen } from '../../screens/account/Terms/TermsScreen';

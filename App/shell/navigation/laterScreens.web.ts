@@ -52,3 +52,24 @@ export const SingleProductScreen = later(() =>
 export const NotificationsScreen = later(() =>
   import('./listScreens').then((m) => m.NotificationsScreen),
 );
+export const BalanceScreen = later(() => import('./listScreens').then((m) => m.BalanceScreen));
+export const InfoScreen = later(() =>
+  import('../../screens/account/Info/InfoScreen').then((m) => m.InfoScreen),
+);
+export const AboutScreen = later(() =>
+  import('../../screens/account/About/AboutScreen').then((m) => m.AboutScreen),
+);
+export const FAQScreen = later(() =>
+  import('../../screens/account/FAQ/FAQScreen').then((m) => m.FAQScreen),
+);
+export const TermsScreen = later(() =>
+  import('../../screens/account/Terms/TermsScreen').then((m) => m.TermsScreen),
+);
+export const AccountInfoDetailsScreen = later(() =>
+  import('../../screens/account/AccountInfoDetails/AccountInfoDetailsScreen').then(
+    (m) => m.AccountInfoDetailsScreen,
+  ),
+);
+export const LanguageScreen = later(() =>
+  import('../../screens/account/Language/LanguageScreen').then((m) => m.LanguageScreen),
+);

@@ -4,3 +4,4 @@ export { NotificationsScreen } from '../../screens/communication/Notifications/N
 export { PartnersScreen } from '../../screens/catalogue/Partners/PartnersScreen';
 export { SearchScreen } from '../../screens/catalogue/Search/SearchScreen';
 export { SingleProductScreen } from '../../screens/catalogue/SingleProduct/SingleProductScreen';
+export { BalanceScreen } from '../../screens/account/Balance/BalanceScreen';

@@ -196,6 +196,13 @@ export const az: Dictionary = {
     outcome: 'məxaric',
     no_action: 'Balans hələ istifadə olunmayıb',
   },
+  // The account pages' own texts: names for assistive tech and the FAQ's fixed title.
+  accountPages: {
+    logo: 'Zelbano',
+    faq_title: 'FAQ',
+    open_order: 'Sifarişi açır',
+    signing_out: 'Hesabdan çıxılır',
+  },
   notifications: {
     newProductAdded: 'məhsulu əlavə edildi',
     productUpdated: 'məlumatları yeniləndi',

@@ -196,6 +196,13 @@ export const en = {
     outcome: 'outcome',
     no_action: 'Balance has not been used',
   },
+  // The account pages' own texts: names for assistive tech and the FAQ's fixed title.
+  accountPages: {
+    logo: 'Zelbano',
+    faq_title: 'FAQ',
+    open_order: 'Opens the order',
+    signing_out: 'Signing out',
+  },
   // A notification row reads the object's name, a space and one of these.
   notifications: {
     newProductAdded: 'Product is added',

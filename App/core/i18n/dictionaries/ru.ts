@@ -196,6 +196,13 @@ export const ru: Dictionary = {
     outcome: 'списание',
     no_action: 'Баланс ещё не использовался',
   },
+  // The account pages' own texts: names for assistive tech and the FAQ's fixed title.
+  accountPages: {
+    logo: 'Zelbano',
+    faq_title: 'FAQ',
+    open_order: 'Открывает заказ',
+    signing_out: 'Выход из аккаунта',
+  },
   notifications: {
     newProductAdded: '— добавлен новый товар',
     productUpdated: '— данные обновлены',
