@@ -52,6 +52,13 @@ test('the app runs under its content security policy: pages, pictures, fonts and
   await expect.poll(() => shownPictures(page)).toBeGreaterThan(0);
   expect(await refused()).toEqual([]);
 
+  // A document the app holds, in its sandboxed frame.
+  await page.goto('/terms');
+  await expect(
+    page.frameLocator('iframe[sandbox]').first().getByRole('heading', { level: 1 }),
+  ).toBeVisible();
+  expect(await refused()).toEqual([]);
+
   expect(logged).toEqual([]);
   expect(errors).toEqual([]);
 });

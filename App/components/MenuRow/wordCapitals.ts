@@ -1,4 +1,5 @@
-import { upperCaseIn, type LanguageTag } from '../../core/i18n';
+import type { LanguageTag } from '../../core/i18n/languages';
+import { upperCaseIn } from '../../core/i18n/letterCase';
 
 /** The first letter of every word in capitals, by the language's own rules; the rest as written. */
 export function wordCapitals(tag: LanguageTag, text: string): string {

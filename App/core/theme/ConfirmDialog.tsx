@@ -33,7 +33,14 @@ export function ConfirmDialog({
   const colors = useColors();
   const dictionary = useDictionary();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBackdropPress}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onBackdropPress}
+      // The browser's dialog element is named by the question, also while contents replace it.
+      aria-label={text}
+    >
       <View style={styles.screen}>
         <Pressable
           testID="confirm-dialog-backdrop"
@@ -44,9 +51,8 @@ export function ConfirmDialog({
         />
         <View
           testID="confirm-dialog"
+          // Phones; in the browser the dialog element around the card is the modal one.
           accessibilityViewIsModal
-          // The browser build reads the aria form only.
-          aria-modal
           style={[styles.card, { backgroundColor: colors.whiteBackground }]}
         >
           {children ??

@@ -11,7 +11,8 @@ export function AboutScreen() {
   return (
     <View testID="screen-about" style={[styles.root, { backgroundColor: colors.whiteBackground }]}>
       <TopBar onBack={s.goBack} />
-      <ScrollView contentContainerStyle={[contentStyles.column, styles.content]}>
+      {/* Focusable, so that a long text scrolls by keyboard too. */}
+      <ScrollView contentContainerStyle={[contentStyles.column, styles.content]} focusable>
         <Text role="heading" style={[styles.title, { color: colors.mainColor }]}>
           {t.about_us}
         </Text>

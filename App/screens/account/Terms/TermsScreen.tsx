@@ -12,7 +12,8 @@ export function TermsScreen() {
   return (
     <View testID="screen-terms" style={[styles.root, { backgroundColor: colors.whiteBackground }]}>
       <TopBar onBack={s.goBack} />
-      <ScrollView contentContainerStyle={styles.content} bounces={false}>
+      {/* Focusable, so that the page scrolls by keyboard too. */}
+      <ScrollView contentContainerStyle={styles.content} bounces={false} focusable>
         <HtmlView
           html={s.html}
           width={s.width}
