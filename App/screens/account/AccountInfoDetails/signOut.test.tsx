@@ -33,7 +33,6 @@ afterEach(async () => {
 const has = (testId: string) => () => screen.queryByTestId(testId) !== null;
 const users = () => server.store.collection('users');
 const basket = () => server.store.collection('basket');
-const favourites = () => server.store.collection('favourites');
 
 /** A device that signed Aysel in on an earlier run: the token and the user id, as the app keeps them. */
 async function storedAysel(): Promise<Record<string, string>> {
