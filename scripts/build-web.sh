@@ -3,6 +3,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out=${1:-dist}
+# The maps key the stand-in server asks for unless told another (server/domains/maps.ts); a build
+# for a real server sets its own.
+export EXPO_PUBLIC_MAP_API_KEY=${EXPO_PUBLIC_MAP_API_KEY:-stand-in-maps-key}
 # Two of Expo's bundler optimizations for production (still named unstable; the journeys in
 # e2e/ run against this build): drop exports nothing imports, and bind imports directly instead
 # of through a getter per use. Together a fifth less JavaScript at start and fewer calls.

@@ -1,5 +1,6 @@
 // Plain HTTP on the DDP port: generated pictures under /cdn/storage, the app's placeholder
-// picture, the stand-in sign-in providers under /stand-in/sign-in and the browser build, whose
+// picture, the stand-in sign-in providers under /stand-in/sign-in, the maps stand-in under /maps
+// and the browser build, whose
 // index.html answers every other path so that deep links load the app.
 import { createReadStream, type Stats } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
@@ -18,6 +19,7 @@ import {
   type ExternalService,
   type ProviderData,
 } from './domains/externalSignIn';
+import { MAPS_PREFIX, mapsAnswer, type MapsOptions } from './domains/maps';
 import { isLoopbackAddress, type SmsMessage } from './domains/phoneCodes';
 import {
   PICTURE_SIZES,
@@ -86,6 +88,7 @@ export interface HttpOptions {
   issueSignInData: (service: ExternalService, identity: ExternalIdentity) => ProviderData;
   /** The SMS messages sent to a number; absent unless the server keeps an outbox. */
   smsOutbox?: (phone: string) => SmsMessage[];
+  maps: MapsOptions;
 }
 
 function send(
@@ -240,6 +243,14 @@ export function createHttpHandler(options: HttpOptions) {
     send(res, 200, JSON.stringify(outbox(phone)), 'application/json; charset=utf-8');
   }
 
+  function maps(path: string, query: URLSearchParams, res: ServerResponse): boolean {
+    const answer = mapsAnswer(path, query, options.maps);
+    if (!answer) return false;
+    res.setHeader('Cache-Control', 'no-store');
+    send(res, 200, JSON.stringify(answer), 'application/json; charset=utf-8');
+    return true;
+  }
+
   let greyPlaceholder: Buffer | undefined;
 
   // Read on every request: the file may appear or change while the server runs.
@@ -345,6 +356,12 @@ export function createHttpHandler(options: HttpOptions) {
     }
     if (path === SMS_OUTBOX_PATH && options.smsOutbox) {
       smsOutbox(req, options.smsOutbox, res);
+      return;
+    }
+    if (path.startsWith(MAPS_PREFIX)) {
+      if (!maps(path, new URL(req.url ?? '/', 'http://localhost').searchParams, res)) {
+        send(res, 404, 'Not found');
+      }
       return;
     }
     if (path.startsWith('/cdn/')) {

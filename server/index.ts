@@ -20,6 +20,7 @@ import { registerBasket } from './domains/basket';
 import { registerCatalogue } from './domains/catalogue';
 import { registerCommunication } from './domains/communication';
 import { issueProviderData, registerExternalSignIn } from './domains/externalSignIn';
+import { STAND_IN_MAPS_KEY } from './domains/maps';
 import { registerFavourites } from './domains/favourites';
 import { registerNotifications } from './domains/notifications';
 import {
@@ -87,6 +88,8 @@ export interface ServerOptions {
    * GET /dev/sms?phone=NUMBER: a development aid, off unless asked for.
    */
   smsOutbox?: boolean;
+  /** The key the maps stand-in asks of every call; the browser build is given the same one. */
+  mapsKey?: string;
   /** The clock of the phone codes and their limits (ms since the epoch); tests move it. */
   now?: () => number;
   /** Where server-side exceptions are reported; defaults to the console, silent under Jest. */
@@ -190,6 +193,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       log,
       issueSignInData: (service, identity) => issueProviderData(signInSecret, service, identity),
       smsOutbox: opts.smsOutbox ? (phone) => phoneCodes.messagesTo(phone) : undefined,
+      maps: { key: opts.mapsKey ?? STAND_IN_MAPS_KEY },
     }),
   );
   const wss = new WebSocketServer({ noServer: true, maxPayload: limits.maxFrameBytes });

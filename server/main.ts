@@ -1,4 +1,5 @@
-// Starts the stand-in server with the demo data: PORT (default 3000), HOST (default 127.0.0.1).
+// Starts the stand-in server with the demo data: PORT (default 3000), HOST (default 127.0.0.1),
+// MAPS_API_KEY (the maps stand-in's key; the browser build must be given the same one).
 import { startServer } from './index';
 
 async function main(): Promise<void> {
@@ -11,6 +12,7 @@ async function main(): Promise<void> {
     host: process.env.HOST || '127.0.0.1',
     // Codes go to the log and to GET /dev/sms: there is no SMS gateway here.
     smsOutbox: true,
+    mapsKey: process.env.MAPS_API_KEY || undefined,
   });
   console.log(`Stand-in server with the demo data. Open ${server.httpUrl} in a browser.`);
   console.log(`DDP endpoint: ${server.url}`);
