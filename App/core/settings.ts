@@ -7,11 +7,13 @@ const env = {
   serverUrl: process.env.EXPO_PUBLIC_SERVER_URL,
   uriBase: process.env.EXPO_PUBLIC_URI_BASE,
   mapAPI: process.env.EXPO_PUBLIC_MAP_API_KEY,
+  mapsBaseUrl: process.env.EXPO_PUBLIC_MAPS_BASE_URL,
   pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
 };
 
 const PRODUCTION_ORIGIN = 'https://zelbano.az';
+const GOOGLE_MAPS_ORIGIN = 'https://maps.googleapis.com';
 
 /** ws(s)://host/websocket for an http(s) origin. */
 export function socketUrlFor(origin: string): string {
@@ -26,6 +28,8 @@ export const settings = {
   devServerUrl: 'ws://127.0.0.1:3000/websocket',
   URIBase,
   mapAPI: env.mapAPI ?? '',
+  // Google's web services on phones; in the browser the stand-in server's, at the page's origin.
+  mapsBaseUrl: env.mapsBaseUrl || origin || GOOGLE_MAPS_ORIGIN,
   pushAppId: env.pushAppId ?? '',
   googleWebClientId: env.googleWebClientId ?? '',
   // The built-in placeholder picture, served by the store's origin.

@@ -92,7 +92,7 @@ function readLanguage(query: Query): PlaceLanguage {
 }
 
 // Plain decimal degrees, as the app writes them: no exponent, no hex, no blanks.
-const DECIMAL = /^-?\d{1,3}(\.\d{1,15})?$/;
+const DECIMAL = /^-?\d{1,3}(\.\d{1,20})?$/;
 
 /** "LAT,LNG" in range. */
 export function parsePoint(text: string | undefined): { lat: number; lng: number } {

@@ -157,6 +157,18 @@ export const az: Dictionary = {
     update: 'ünvanı sil',
     delete: 'ünvanı yenilə',
   },
+  // Accessible names and notices of the address screens.
+  addressPanel: {
+    newAddress: 'Yeni ünvan',
+    editAddress: 'Ünvanı düzəlt',
+    mapMode: 'Yeri xəritədə seçin',
+    map: 'Xəritə',
+    mapCentre: 'Xəritənin mərkəzi: {lat}, {lng}',
+    menu: 'Ünvan əməliyyatları',
+    selected: 'Çatdırılma üçün seçilib',
+    suggestions: 'Təklif olunan yerlər',
+    noSuggestion: 'Yer tapılmadı',
+  },
   sort_types: {
     newest: 'Ən yenilər',
     most_expensive: 'Əvvəlcə bahalılar',

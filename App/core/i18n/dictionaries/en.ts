@@ -157,6 +157,18 @@ export const en = {
     update: 'delete address',
     delete: 'uptate address',
   },
+  // Accessible names and notices of the address screens.
+  addressPanel: {
+    newAddress: 'New address',
+    editAddress: 'Edit address',
+    mapMode: 'Choose the place on the map',
+    map: 'Map',
+    mapCentre: 'Centre of the map: {lat}, {lng}',
+    menu: 'Address actions',
+    selected: 'Chosen for delivery',
+    suggestions: 'Suggested places',
+    noSuggestion: 'No place found',
+  },
   sort_types: {
     newest: 'The newest',
     most_expensive: 'The highest price',

@@ -157,6 +157,18 @@ export const ru: Dictionary = {
     update: 'удалить адрес',
     delete: 'изменить адрес',
   },
+  // Accessible names and notices of the address screens.
+  addressPanel: {
+    newAddress: 'Новый адрес',
+    editAddress: 'Изменение адреса',
+    mapMode: 'Выберите место на карте',
+    map: 'Карта',
+    mapCentre: 'Центр карты: {lat}, {lng}',
+    menu: 'Действия с адресом',
+    selected: 'Выбран для доставки',
+    suggestions: 'Предлагаемые места',
+    noSuggestion: 'Место не найдено',
+  },
   sort_types: {
     newest: 'Сначала новые',
     most_expensive: 'Сначала дорогие',
