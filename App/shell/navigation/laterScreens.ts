@@ -13,3 +13,4 @@ export { FAQScreen } from '../../screens/account/FAQ/FAQScreen';
 export { InfoScreen } from '../../screens/account/Info/InfoScreen';
 export { LanguageScreen } from '../../screens/account/Language/LanguageScreen';
 export { TermsScreen } from '../../screens/account/Terms/TermsScreen';
+export { MyAddressesScreen } from '../../screens/account/MyAddresses/MyAddressesScreen';

@@ -73,3 +73,6 @@ export const AccountInfoDetailsScreen = later(() =>
 export const LanguageScreen = later(() =>
   import('../../screens/account/Language/LanguageScreen').then((m) => m.LanguageScreen),
 );
+export const MyAddressesScreen = later(() =>
+  import('../../screens/account/MyAddresses/MyAddressesScreen').then((m) => m.MyAddressesScreen),
+);

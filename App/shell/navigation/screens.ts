@@ -10,6 +10,7 @@ import {
   TermsScreen,
   BasketScreen,
   CategoriesScreen,
+  MyAddressesScreen,
   NotificationsScreen,
   PartnersScreen,
   SearchScreen,
@@ -62,7 +63,7 @@ export const screens: ScreenRegistry = {
   accountInfo: {
     AccountInfoDetails: AccountInfoDetailsScreen,
     Profile: P,
-    MyAddresses: P,
+    MyAddresses: MyAddressesScreen,
     Language: LanguageScreen,
     Password: P,
     Balance: BalanceScreen,
