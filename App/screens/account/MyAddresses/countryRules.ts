@@ -34,3 +34,19 @@ export function countryAfterSuggestion(
   );
   return inAz ? 'AZ' : current;
 }
+
+/** A chosen suggestion: its description is the text and its details' location the point. */
+export function afterSuggestion(
+  state: PlaceState,
+  description: string,
+  details: PlaceDetails,
+): PlaceState & { position: { latitude: number; longitude: number } } {
+  return {
+    countryCode: countryAfterSuggestion(state.countryCode, details),
+    addressText: description,
+    position: {
+      latitude: details.geometry.location.lat,
+      longitude: details.geometry.location.lng,
+    },
+  };
+}

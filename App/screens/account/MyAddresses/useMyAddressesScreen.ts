@@ -12,7 +12,7 @@ import type { AddressDoc } from '../../../core/session/contract';
 import type { SessionErrorLike } from '../../../core/session/types';
 import { useTracker } from '../../../core/session/useTracker';
 import { showToast } from '../../../core/theme';
-import { afterGeocode, countryAfterSuggestion, type PlaceState } from './countryRules';
+import { afterGeocode, afterSuggestion, type PlaceState } from './countryRules';
 import { latestAnswer } from './latestAnswer';
 import { closingEffect, type ClosingAction, type PanelMode } from './panelClosing';
 import {
@@ -30,6 +30,7 @@ export const DEFAULT_REGION: Region = {
   longitudeDelta: 0.2,
 };
 
+const NO_PLACE: PlaceState = { countryCode: undefined, addressText: undefined };
 const EMPTY_FORM: AddressForm = { comment: '', postIndex: '' };
 
 export type OpenPanel = 'add' | 'edit' | null;
@@ -115,14 +116,12 @@ export function useMyAddressesScreen() {
   );
 
   const chooseSuggestion = useCallback((description: string, details: PlaceDetails) => {
-    setPlace((p) => ({
-      countryCode: countryAfterSuggestion(p.countryCode, details),
-      addressText: description,
-    }));
-    setPosition({
-      latitude: details.geometry.location.lat,
-      longitude: details.geometry.location.lng,
+    setPlace((p) => {
+      const { countryCode: code, addressText: text } = afterSuggestion(p, description, details);
+      return { countryCode: code, addressText: text };
     });
+    // The point depends on the details alone.
+    setPosition(afterSuggestion(NO_PLACE, description, details).position);
   }, []);
 
   // Every stop of the large map asks once; only the answer for the latest stop is applied.
