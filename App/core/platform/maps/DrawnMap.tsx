@@ -25,6 +25,7 @@ import {
   type Box,
 } from './drawnRegion';
 import type { LatLng, MapViewComponent, Region } from './types';
+import { getJson } from './webServices';
 
 interface Label extends LatLng {
   id: string;
@@ -43,12 +44,12 @@ let labels: Promise<Label[]> | undefined;
 /** The stand-in's places, asked for once per page; a failure leaves the map unlabelled. */
 function placeLabels(): Promise<Label[]> {
   labels ??= (async () => {
-    const { baseUrl, key } = mapsConfig();
-    const query = new URLSearchParams({ key, language: 'az' });
-    const res = await fetch(`${baseUrl.replace(/\/+$/, '')}/maps/stand-in/places?${query}`);
-    const body = (await res.json()) as {
-      places?: { id: string; name: string; lat: number; lng: number }[];
-    };
+    const config = mapsConfig();
+    const query = new URLSearchParams({ key: config.key, language: 'az' });
+    const body = (await getJson(
+      config,
+      `${config.baseUrl.replace(/\/+$/, '')}/maps/stand-in/places?${query}`,
+    )) as { places?: { id: string; name: string; lat: number; lng: number }[] };
     return (body.places ?? []).map((p) => ({
       id: p.id,
       name: p.name,
@@ -129,7 +130,8 @@ export const DrawnMap = (({
   useEffect(() => {
     // The view's instance is its element in the browser build.
     const node = frame.current as unknown as HTMLElement | null;
-    if (!node) return;
+    // Jest draws the browser stand-in with the native renderer, which has no DOM events.
+    if (typeof node?.addEventListener !== 'function') return;
     const onKey = (e: KeyboardEvent) => {
       const r = shown.current;
       const moves: Record<string, Region> = {

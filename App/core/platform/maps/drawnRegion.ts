@@ -17,7 +17,11 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
 export function normalised(region: Region): Region {
   const latitudeDelta = clamp(region.latitudeDelta, MIN_SPAN, MAX_SPAN);
   const longitudeDelta = clamp(region.longitudeDelta, MIN_SPAN, 2 * MAX_SPAN);
-  const longitude = ((((region.longitude + 180) % 360) + 360) % 360) - 180;
+  // Wrapped only when past the date line: the arithmetic would blur every other longitude.
+  const longitude =
+    Math.abs(region.longitude) <= 180
+      ? region.longitude
+      : ((((region.longitude + 180) % 360) + 360) % 360) - 180;
   return {
     latitude: clamp(region.latitude, -MAX_LATITUDE, MAX_LATITUDE),
     longitude,

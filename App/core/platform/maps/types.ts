@@ -51,10 +51,17 @@ export interface PlaceDetails {
   geometry: { location: { lat: number; lng: number } };
 }
 
+/** The part of fetch the web services use. */
+export type MapsFetch = (
+  url: string,
+) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
+
 export interface MapsConfig {
   /** Scheme and host of the web services, no trailing slash. */
   baseUrl: string;
   key: string;
+  /** The platform's fetch unless given (Node tests: one over node:http). */
+  fetch?: MapsFetch;
 }
 
 export interface MapsServices {

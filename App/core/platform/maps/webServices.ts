@@ -15,8 +15,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-async function getJson(url: string): Promise<Record<string, unknown>> {
-  const res = await fetch(url);
+/** The answer's JSON; rejects on a failed request or a body that is no maps answer. */
+export async function getJson(config: MapsConfig, url: string): Promise<Record<string, unknown>> {
+  const res = await (config.fetch ?? fetch)(url);
   if (!res.ok) throw new Error(`Maps request failed: ${res.status}`);
   const body: unknown = await res.json();
   if (!isRecord(body) || typeof body.status !== 'string') throw new Error('Not a maps answer');
@@ -24,15 +25,15 @@ async function getJson(url: string): Promise<Record<string, unknown>> {
 }
 
 export function mapsServices(config: () => MapsConfig): MapsServices {
-  const url = (path: string, query: Record<string, string>) => {
-    const { baseUrl, key } = config();
-    const params = new URLSearchParams({ ...query, key });
-    return `${baseUrl.replace(/\/+$/, '')}${path}?${params.toString()}`;
+  const get = (path: string, query: Record<string, string>) => {
+    const current = config();
+    const params = new URLSearchParams({ ...query, key: current.key });
+    return getJson(current, `${current.baseUrl.replace(/\/+$/, '')}${path}?${params.toString()}`);
   };
   return {
     async geocode(point: LatLng): Promise<GeocodeAnswer> {
       const address = `${plainDecimal(point.latitude)},${plainDecimal(point.longitude)}`;
-      const body = await getJson(url('/maps/api/geocode/json', { address }));
+      const body = await get('/maps/api/geocode/json', { address });
       return {
         status: body.status as string,
         results: Array.isArray(body.results) ? body.results.filter(isRecord) : [],
@@ -42,9 +43,11 @@ export function mapsServices(config: () => MapsConfig): MapsServices {
     async suggestPlaces(input, language, components) {
       const text = input.slice(0, MAX_INPUT_LENGTH);
       if (!text.trim()) return [];
-      const body = await getJson(
-        url('/maps/api/place/autocomplete/json', { input: text, language, components }),
-      );
+      const body = await get('/maps/api/place/autocomplete/json', {
+        input: text,
+        language,
+        components,
+      });
       if (body.status !== 'OK' || !Array.isArray(body.predictions)) return [];
       return body.predictions
         .filter(isRecord)
@@ -53,13 +56,11 @@ export function mapsServices(config: () => MapsConfig): MapsServices {
     },
 
     async placeDetails(placeId, language): Promise<PlaceDetails> {
-      const body = await getJson(
-        url('/maps/api/place/details/json', {
-          place_id: placeId,
-          language,
-          fields: 'address_components,geometry',
-        }),
-      );
+      const body = await get('/maps/api/place/details/json', {
+        place_id: placeId,
+        language,
+        fields: 'address_components,geometry',
+      });
       const result = body.result;
       const location = isRecord(result) && isRecord(result.geometry) && result.geometry.location;
       if (
