@@ -2,7 +2,7 @@
 // maps endpoints over HTTP on the same port.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { STAND_IN_MAPS_KEY } from '../../../../server/domains/maps';
 import {
