@@ -47,7 +47,11 @@ export const AddressCard = memo(function AddressCard({
       aria-label={selected ? t.addressPanel.selected : undefined}
       style={[
         styles.card,
-        { backgroundColor: selected ? colors.mainColor : colors.componentBackgrond },
+        // The edge shows a white card on the white screen of the light scheme.
+        {
+          backgroundColor: selected ? colors.mainColor : colors.componentBackgrond,
+          borderColor: selected ? colors.mainColor : colors.grayBackground,
+        },
       ]}
     >
       <View style={styles.row}>
@@ -78,7 +82,10 @@ export const AddressCard = memo(function AddressCard({
       {menuOpen ? (
         <View
           testID="address-card-entries"
-          style={[styles.menu, { backgroundColor: colors.whiteBackground }]}
+          style={[
+            styles.menu,
+            { backgroundColor: colors.whiteBackground, borderColor: colors.grayBackground },
+          ]}
         >
           {entries.map((entry) => (
             <Pressable
@@ -98,7 +105,13 @@ export const AddressCard = memo(function AddressCard({
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 10, padding: 14, marginHorizontal: 12, marginVertical: 6 },
+  card: {
+    borderRadius: 10,
+    borderWidth: 1,
+    padding: 14,
+    marginHorizontal: 12,
+    marginVertical: 6,
+  },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   texts: { flex: 1, gap: 4 },
   place: { fontSize: 16, fontWeight: '600' },
@@ -108,6 +121,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     marginTop: 8,
     borderRadius: 8,
+    borderWidth: 1,
     paddingVertical: 4,
     minWidth: 170,
   },

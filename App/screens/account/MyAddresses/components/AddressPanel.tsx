@@ -37,6 +37,7 @@ export function AddressPanel({ s }: { s: MyAddressesScreenState }) {
       transparent
       animationType="none"
       onRequestClose={() => s.leave('escape')}
+      aria-label={title}
     >
       <View style={styles.screen}>
         <Pressable
@@ -49,10 +50,11 @@ export function AddressPanel({ s }: { s: MyAddressesScreenState }) {
         />
         <View
           testID={s.mode === 'map' ? 'address-panel-map' : 'address-panel'}
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          style={[styles.card, { backgroundColor: colors.whiteBackground }]}
+          // The edge keeps the dark panel apart from the dimmed screen around it.
+          style={[
+            styles.card,
+            { backgroundColor: colors.whiteBackground, borderColor: colors.componentBackgrond },
+          ]}
         >
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.top}>
@@ -171,6 +173,7 @@ const styles = StyleSheet.create({
     maxWidth: CONTENT_MAX_WIDTH,
     maxHeight: '100%',
     borderRadius: 10,
+    borderWidth: 1,
     overflow: 'hidden',
   },
   content: { padding: 16, gap: 8 },
