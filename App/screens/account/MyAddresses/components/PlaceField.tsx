@@ -122,6 +122,8 @@ export function PlaceField({ value, onChangeText, onChoose, label }: PlaceFieldP
               role="option"
               aria-selected={i === active}
               testID="address-suggestion"
+              // The field keeps the focus: the arrow keys mark an option, Enter takes it.
+              focusable={false}
               onPress={() => choose(s)}
               style={[styles.option, i === active && { backgroundColor: colors.grayBackground }]}
             >
