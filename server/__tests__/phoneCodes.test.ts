@@ -4,6 +4,9 @@ import { DEMO_CUSTOMERS, DEMO_UNFINISHED_PHONE } from '../fixtures';
 import { demoFixtures, startServer, type RunningServer, type ServerOptions } from '../index';
 import { TestClient, type Msg } from './ddpTestClient';
 
+// Each case starts a server of its own and logs in with bcrypt, which a busy machine slows down.
+jest.setTimeout(20000);
+
 const SECRET = 'stand-in-provider-secret';
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
