@@ -1,10 +1,33 @@
 // Chat rooms between a customer and a shop: the product page opens the caller's room with the
 // shop's contact person, making it the first time.
+import type { RoomDoc } from '../../App/core/session/contract';
 import type { ServerApi } from '../api';
 import { MethodError } from '../ddp/errors';
 import { badRequest } from './catalogueArgs';
 
 const MAX_ID = 100;
+
+/**
+ * A new room in the one shape "rooms" and "oneRoom" publish: the customer's entry first (the app
+ * reads the first as the viewer's), then the other party: a shop's contact person, or for a
+ * support room (`isGroup` true) the support user.
+ */
+export function newRoom(
+  customerId: string,
+  otherId: string,
+  isGroup: boolean,
+  createdAt: Date = new Date(),
+): Omit<RoomDoc, '_id'> {
+  return {
+    isGroup,
+    messages: 0,
+    users: [
+      { _id: customerId, unreadMessages: 0 },
+      { _id: otherId, unreadMessages: 0 },
+    ],
+    createdAt,
+  };
+}
 
 export function registerRooms(api: ServerApi): void {
   const rooms = () => api.store.collection('rooms');
@@ -35,16 +58,7 @@ export function registerRooms(api: ServerApi): void {
         'users._id': { $all: [this.userId, other] },
       });
       if (existing) return existing._id;
-      // The caller's own entry first: the app reads the first as the viewer's.
-      return rooms().insert({
-        isGroup: false,
-        messages: 0,
-        users: [
-          { _id: this.userId, unreadMessages: 0 },
-          { _id: other, unreadMessages: 0 },
-        ],
-        createdAt: new Date(),
-      });
+      return rooms().insert(newRoom(this.userId, other, false));
     },
   });
 }

@@ -267,6 +267,84 @@ export interface AccountUpdate {
   pushVerification: boolean;
 }
 
+// ---- messages and the blog
+
+/** A member of a room: the viewer's own entry is always the first one published. */
+export interface RoomMember {
+  _id: string;
+  unreadMessages: number;
+}
+
+/**
+ * A chat room. `isGroup` true: the customer and the store's support (the support user second);
+ * false: the customer and one shop's contact person. Both kinds are made in this shape.
+ */
+export interface RoomDoc extends Doc {
+  isGroup: boolean;
+  messages: number;
+  users: RoomMember[];
+  /** Absent until the first message. */
+  lastMessage?: { text: string; sentAt: Date };
+  createdAt?: Date;
+}
+
+/** A member's read mark on a message, in the order of the room's members, the viewer first. */
+export interface MessageStatus {
+  _id: string;
+  read: boolean;
+}
+
+export interface MessageDoc extends Doc {
+  roomId: string;
+  userId: string;
+  type: 'text' | 'image';
+  text?: string;
+  /** A messenger_images document, for an image message. */
+  imageId?: string;
+  sentAt: Date;
+  status: MessageStatus[];
+}
+
+export interface NewMessage {
+  roomId: string;
+  /** At most 65,536 characters, not blank. */
+  text: string;
+  /** At most 8,192 characters. */
+  notifyText: string;
+}
+
+/** A picture for a room; the type is judged by the bytes, never by `mime` or `filename`. */
+export interface PictureUpload {
+  /** The picture as base64 text, at most 5 MiB decoded. */
+  data: string;
+  mime: string;
+  filename: string;
+  meta: { roomId: string };
+}
+
+export interface BlogArticle {
+  _id: string;
+  title?: string;
+  desc?: string;
+  /** The cover picture's address, used as it is. */
+  img?: string;
+  slug?: string;
+  createdAt?: Date;
+  readCount?: number;
+  /** The body as HTML. */
+  content?: string;
+  keyword?: string;
+  /** Addresses of the pictures in the body. */
+  imgs?: string[];
+  imageId?: string;
+}
+
+/** Every article, or the one of that id or that slug. */
+export type BlogSelector = NoSelector | { _id: string } | { slug: string };
+
+/** Article fields to send, each 1; empty: all of them. */
+export type BlogFields = Partial<Record<keyof BlogArticle, 1>>;
+
 /**
  * The documents of each collection by its wire name. The rest hold plain documents until a
  * screen reads them.
@@ -291,6 +369,10 @@ export interface CollectionDocs {
   addresses: AddressDoc;
   balance_history: BalanceHistoryDoc;
   frequently_asked_questions: FaqDoc;
+  // messages
+  rooms: RoomDoc;
+  messages: MessageDoc;
+  messenger_images: FileDoc;
 }
 
 export type CollectionDoc<N extends string> = N extends keyof CollectionDocs
