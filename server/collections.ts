@@ -48,6 +48,9 @@ export const COLLECTION_NAMES = [
   'partner_images',
   'banner_images',
   'advertisement_images',
+  // The blog's articles, which only a method reads, and their pictures.
+  'blogs',
+  'blog_images',
 ] as const;
 
 export function refuseClientWrites(api: ServerApi, names: readonly string[]): void {

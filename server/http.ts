@@ -29,7 +29,7 @@ import {
 } from './fixtures/pictures';
 import { encodePng } from './images/png';
 import { addSecurityHeaders } from './securityHeaders';
-import type { Doc, Store } from './store';
+import type { Doc, FileContent, Store } from './store';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -168,6 +168,22 @@ function pictureFormat(found: PictureRequest): PictureFormat | undefined {
   return undefined;
 }
 
+// An uploaded picture is served as it came, every version alike, with the type its bytes were
+// found to be; the address must name a version and the extension the file has.
+function uploadedPicture(found: PictureRequest, file: FileContent, res: ServerResponse): void {
+  const versions = found.doc.versions as Record<string, unknown> | undefined;
+  const known =
+    !!versions && typeof versions === 'object' && Object.hasOwn(versions, found.version);
+  const ext = found.extension === 'jpeg' ? 'jpg' : found.extension;
+  if (!known || ext !== fileExtension(found.doc, found.version)) {
+    send(res, 404, 'Not found');
+    return;
+  }
+  res.setHeader('Cache-Control', 'private, max-age=86400');
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  send(res, 200, file.bytes, file.type);
+}
+
 export function createHttpHandler(options: HttpOptions) {
   const webRoot = resolve(options.webRoot);
   const pictures = new Map<string, Buffer>();
@@ -175,6 +191,11 @@ export function createHttpHandler(options: HttpOptions) {
 
   function picture(path: string, res: ServerResponse): void {
     const found = findPicture(options.store, path.slice(PICTURE_PREFIX.length));
+    const uploaded = found && options.store.fileContents.get(found.doc._id);
+    if (found && uploaded) {
+      uploadedPicture(found, uploaded, res);
+      return;
+    }
     const format = found && pictureFormat(found);
     if (!found || !format) {
       send(res, 404, 'Not found');

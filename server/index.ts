@@ -17,11 +17,13 @@ import { registerAccountPages } from './domains/accountPages';
 import { DEFAULT_LOGIN_LIMITS, registerAccounts, type LoginLimits } from './domains/accounts';
 import { registerAddresses } from './domains/addresses';
 import { registerBasket } from './domains/basket';
+import { registerBlog } from './domains/blog';
 import { registerCatalogue } from './domains/catalogue';
 import { registerCommunication } from './domains/communication';
 import { issueProviderData, registerExternalSignIn } from './domains/externalSignIn';
 import { STAND_IN_MAPS_KEY } from './domains/maps';
 import { registerFavourites } from './domains/favourites';
+import { DEFAULT_MESSAGE_LIMITS, registerMessages, type MessageLimits } from './domains/messages';
 import { registerNotifications } from './domains/notifications';
 import {
   DEFAULT_PHONE_CODE_LIMITS,
@@ -47,6 +49,7 @@ export type { ContractMethod, ContractMethods, ContractPublication, ServerApi } 
 export type { ConnectionLimits } from './ddp/limits';
 export type { RateLimitRule } from './ddp/rateLimit';
 export type { LoginLimits } from './domains/accounts';
+export type { MessageLimits } from './domains/messages';
 export type { PhoneCodeLimits, SmsMessage } from './domains/phoneCodes';
 export type { PromoCodeLimits } from './domains/promoCodes';
 export { check, Match } from './ddp/check';
@@ -90,13 +93,22 @@ export interface ServerOptions {
   smsOutbox?: boolean;
   /** The key the maps stand-in asks of every call; the browser build is given the same one. */
   mapsKey?: string;
-  /** The clock of the phone codes and their limits (ms since the epoch); tests move it. */
+  /** The clock of the phone codes, chat messages and their limits (ms since the epoch). */
   now?: () => number;
+  /**
+   * How long after a customer writes the demo shop or support answers in the room (1.5 s by
+   * default); false: never. Pending answers are dropped when the server closes.
+   */
+  chatReplyDelayMs?: number | false;
   /** Where server-side exceptions are reported; defaults to the console, silent under Jest. */
   log?: (...args: unknown[]) => void;
 }
 
-export type ServerLimits = ConnectionLimits & LoginLimits & PromoCodeLimits & PhoneCodeLimits;
+export type ServerLimits = ConnectionLimits &
+  LoginLimits &
+  PromoCodeLimits &
+  PhoneCodeLimits &
+  MessageLimits;
 
 export interface RunningServer {
   url: string;
@@ -138,6 +150,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     ...DEFAULT_LOGIN_LIMITS,
     ...DEFAULT_PROMO_CODE_LIMITS,
     ...DEFAULT_PHONE_CODE_LIMITS,
+    ...DEFAULT_MESSAGE_LIMITS,
     ...opts.limits,
   };
   const ddp = new DdpServer({
@@ -172,6 +185,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
   registerCommunication(api);
   registerRooms(api);
+  const chat = registerMessages(api, {
+    limits,
+    now: opts.now ?? Date.now,
+    replyDelayMs: opts.chatReplyDelayMs ?? 1500,
+  });
+  registerBlog(api);
   registerBasket(api);
   registerPromoCodes(api, limits);
   registerCatalogue(api);
@@ -220,6 +239,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   let closing: Promise<void> | undefined;
   const close = (): Promise<void> => {
     closing ??= (async () => {
+      chat.close();
       await Promise.all(
         [...sockets].map(
           (socket) =>

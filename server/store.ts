@@ -361,8 +361,16 @@ export class Collection {
   }
 }
 
+/** The bytes of an uploaded file and the type they were found to be. */
+export interface FileContent {
+  bytes: Buffer;
+  type: string;
+}
+
 export class Store {
   private collections = new Map<string, Collection>();
+  /** Uploaded files by file id; their documents live in the file collections. */
+  readonly fileContents = new Map<string, FileContent>();
 
   collection(name: string): Collection {
     let c = this.collections.get(name);

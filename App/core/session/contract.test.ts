@@ -36,6 +36,11 @@ const METHODS: Record<Exclude<MethodName, `/${string}/${string}`>, true> = {
   'customer.basket.allSelected.update': true,
   'promocode.check': true,
   insertRoom: true,
+  sendMessage: true,
+  readAllMessages: true,
+  encodeBase64ToBuffer: true,
+  'get.web.blog': true,
+  'update.read.count': true,
   'make.notification.read': true,
   'customer.remove.notification': true,
   'delete.all.notifications': true,
@@ -74,6 +79,9 @@ const PUBLICATIONS: Record<PublicationName, true> = {
   'customer.addresses': true,
   'get.user.balance.history': true,
   'all.FAQs': true,
+  // messages
+  rooms: true,
+  oneRoom: true,
 };
 
 const server = serverForFile({ heartbeat: false });

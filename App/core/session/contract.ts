@@ -603,6 +603,20 @@ export type ServerMethods = {
    * else); answers its id. `group` false: a room of two.
    */
   insertRoom: Method<[userIds: [string], group: false], string>;
+  /** Answers the new message's id. */
+  sendMessage: Method<[message: NewMessage], string>;
+  /** The caller's unread count in the room goes to 0 and the messages to them are marked read. */
+  readAllMessages: Method<[roomId: string], true>;
+  /** Stores the picture and adds an image message to the room; answers the message's id. */
+  encodeBase64ToBuffer: Method<[upload: PictureUpload], string>;
+  // blog
+  /** At most `limit` (8 at most) articles, newest first, after the first `skip`. */
+  'get.web.blog': Method<
+    [selector: BlogSelector, limit: number, fields: BlogFields, skip: number],
+    BlogArticle[]
+  >;
+  /** Adds exactly 1 to the article's read count, whatever step is sent. */
+  'update.read.count': Method<[articleId: string, step: number], true>;
   // notifications
   /** With `all` true, every one of the caller's notifications is marked read. */
   'make.notification.read': Method<[notificationId: string, all?: boolean], true>;
@@ -675,6 +689,11 @@ export type ServerPublications = {
     [selector: { userId: string }, options?: { sort?: { createdAt: 1 | -1 } }]
   >;
   'all.FAQs': Publication<[selector: NoSelector, limit: number]>;
+  // messages
+  /** The caller's rooms, latest activity first, and their other members (`_id`, `username`). */
+  rooms: Publication<[selector: [], limit: number]>;
+  /** One of the caller's rooms, its newest messages, their pictures and the other members. */
+  oneRoom: Publication<[roomId: string, limit: number]>;
 };
 
 /** The server the app talks to. */
