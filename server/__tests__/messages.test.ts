@@ -58,6 +58,18 @@ afterAll(async () => {
   await server.close();
 });
 
+test('every room a message notification opens is a room of that notification’s customer', () => {
+  const opening = server.store
+    .collection('notifications')
+    .find({ link: { $regex: '^messages/' } })
+    .fetch();
+  expect(opening.length).toBeGreaterThanOrEqual(2);
+  for (const n of opening) {
+    const room = server.store.collection('rooms').get((n.link as string).slice('messages/'.length));
+    expect((room?.users as { _id: string }[] | undefined)?.[0]._id).toBe(n.userId);
+  }
+});
+
 describe('the rooms list', () => {
   test('the customer’s rooms, latest first within the limit, the viewer’s entry first, and the others by name only', async () => {
     const c = await loggedIn(aysel);
