@@ -10,6 +10,8 @@ const env = {
   mapsBaseUrl: process.env.EXPO_PUBLIC_MAPS_BASE_URL,
   pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+  signInPages: process.env.EXPO_PUBLIC_SIGN_IN_PAGES,
+  offerApple: process.env.EXPO_PUBLIC_OFFER_APPLE,
 };
 
 const PRODUCTION_ORIGIN = 'https://zelbano.az';
@@ -20,11 +22,18 @@ export function socketUrlFor(origin: string): string {
   return origin.replace(/^http/, 'ws').replace(/\/$/, '') + '/websocket';
 }
 
+/** http(s)://host for a ws(s)://host/websocket address. */
+export function httpOriginFor(socketUrl: string): string {
+  return socketUrl.replace(/^ws/, 'http').replace(/\/websocket\/?$/, '');
+}
+
 const origin = webOrigin();
 const URIBase = env.uriBase || origin || PRODUCTION_ORIGIN;
 
+const prodServerUrl = env.serverUrl || socketUrlFor(origin ?? PRODUCTION_ORIGIN);
+
 export const settings = {
-  prodServerUrl: env.serverUrl || socketUrlFor(origin ?? PRODUCTION_ORIGIN),
+  prodServerUrl,
   devServerUrl: 'ws://127.0.0.1:3000/websocket',
   URIBase,
   mapAPI: env.mapAPI ?? '',
@@ -32,6 +41,10 @@ export const settings = {
   mapsBaseUrl: env.mapsBaseUrl || origin || GOOGLE_MAPS_ORIGIN,
   pushAppId: env.pushAppId ?? '',
   googleWebClientId: env.googleWebClientId ?? '',
+  // The browser's stand-in providers: the pages of the server the app talks to.
+  signInPages: env.signInPages || `${httpOriginFor(prodServerUrl)}/dev/provider`,
+  // Apple's button is the iOS kit's; the browser shows its stand-in only when asked to.
+  offerAppleInBrowser: env.offerApple === 'true',
   // The built-in placeholder picture, served by the store's origin.
   fallbackImage: `${URIBase.replace(/\/+$/, '')}/images/placeholder.png`,
 } as const;
