@@ -1,7 +1,7 @@
 // Plain HTTP on the DDP port: generated pictures under /cdn/storage, the app's placeholder
-// picture, the stand-in sign-in providers under /stand-in/sign-in, the maps stand-in under /maps
-// and the browser build, whose
-// index.html answers every other path so that deep links load the app.
+// picture, the maps stand-in under /maps, the development aids (stand-in sign-in providers, SMS
+// outbox) for loopback callers and the browser build, whose index.html answers every other path
+// so that deep links load the app.
 import { createReadStream, type Stats } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -29,6 +29,12 @@ import {
 } from './fixtures/pictures';
 import { encodePng } from './images/png';
 import { addSecurityHeaders } from './securityHeaders';
+import {
+  PROVIDER_PAGES_PREFIX,
+  PROVIDER_SCRIPT,
+  PROVIDER_SCRIPT_PATH,
+  providerPage,
+} from './standInProviders';
 import type { Doc, FileContent, Store } from './store';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -84,8 +90,11 @@ export interface HttpOptions {
   placeholderFile: string;
   store: Store;
   log: (...args: unknown[]) => void;
-  /** Provider data of the stand-in sign-in providers; the signing secret stays with the caller. */
-  issueSignInData: (service: ExternalService, identity: ExternalIdentity) => ProviderData;
+  /**
+   * Provider data of the stand-in sign-in providers, whose pages and data are served only when
+   * this is given; the signing secret stays with the caller.
+   */
+  issueSignInData?: (service: ExternalService, identity: ExternalIdentity) => ProviderData;
   /** The SMS messages sent to a number; absent unless the server keeps an outbox. */
   smsOutbox?: (phone: string) => SmsMessage[];
   maps: MapsOptions;
@@ -217,9 +226,14 @@ export function createHttpHandler(options: HttpOptions) {
     send(res, 200, body, format === 'png' ? 'image/png' : 'image/jpeg');
   }
 
-  // The stand-in provider signs in whoever asks, as its sign-in page will; what it guards is that
-  // the sign-in method accepts only data it issued.
-  function signInData(path: string, query: URLSearchParams, res: ServerResponse): void {
+  // The stand-in provider signs in whoever asks, as its sign-in page does; what it guards is that
+  // the sign-in method accepts only data it issued. So it answers this machine only.
+  function signInData(
+    path: string,
+    query: URLSearchParams,
+    issue: NonNullable<HttpOptions['issueSignInData']>,
+    res: ServerResponse,
+  ): void {
     const service = path.slice(SIGN_IN_PREFIX.length);
     if (!isExternalService(service)) {
       send(res, 404, 'Not found');
@@ -236,11 +250,31 @@ export function createHttpHandler(options: HttpOptions) {
     if (email) identity.email = email;
     if (name) identity.name = name;
     res.setHeader('Cache-Control', 'no-store');
+    send(res, 200, JSON.stringify(issue(service, identity)), 'application/json; charset=utf-8');
+  }
+
+  function signInPage(
+    path: string,
+    issue: NonNullable<HttpOptions['issueSignInData']>,
+    res: ServerResponse,
+  ): void {
+    if (path === PROVIDER_SCRIPT_PATH) {
+      res.setHeader('Cache-Control', 'no-cache');
+      send(res, 200, PROVIDER_SCRIPT, 'text/javascript; charset=utf-8');
+      return;
+    }
+    const service = path.slice(PROVIDER_PAGES_PREFIX.length);
+    if (!isExternalService(service)) {
+      send(res, 404, 'Not found');
+      return;
+    }
+    // The page holds signed sign-in data: it must not be kept anywhere.
+    res.setHeader('Cache-Control', 'no-store');
     send(
       res,
       200,
-      JSON.stringify(options.issueSignInData(service, identity)),
-      'application/json; charset=utf-8',
+      providerPage(service, (identity) => issue(service, identity)),
+      'text/html; charset=utf-8',
     );
   }
 
@@ -371,8 +405,15 @@ export function createHttpHandler(options: HttpOptions) {
       await placeholder(res);
       return;
     }
-    if (path.startsWith(SIGN_IN_PREFIX)) {
-      signInData(path, new URL(req.url ?? '/', 'http://localhost').searchParams, res);
+    const issue = options.issueSignInData;
+    if (issue && (path.startsWith(SIGN_IN_PREFIX) || path.startsWith(PROVIDER_PAGES_PREFIX))) {
+      if (!isLoopbackAddress(req.socket.remoteAddress)) {
+        send(res, 403, 'Forbidden');
+      } else if (path.startsWith(SIGN_IN_PREFIX)) {
+        signInData(path, new URL(req.url ?? '/', 'http://localhost').searchParams, issue, res);
+      } else {
+        signInPage(path, issue, res);
+      }
       return;
     }
     if (path === SMS_OUTBOX_PATH && options.smsOutbox) {

@@ -93,6 +93,12 @@ export interface ServerOptions {
   smsOutbox?: boolean;
   /** The key the maps stand-in asks of every call; the browser build is given the same one. */
   mapsKey?: string;
+  /**
+   * Serves the stand-in sign-in providers to loopback callers: a page per service at
+   * GET /dev/provider/SERVICE for the browser build, and bare provider data at
+   * GET /stand-in/sign-in/SERVICE?id=ID: a development aid, off unless asked for.
+   */
+  signInStandIn?: boolean;
   /** The clock of the phone codes, chat messages and their limits (ms since the epoch). */
   now?: () => number;
   /**
@@ -210,7 +216,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       placeholderFile: opts.placeholderFile ?? DEFAULT_PLACEHOLDER_FILE,
       store,
       log,
-      issueSignInData: (service, identity) => issueProviderData(signInSecret, service, identity),
+      issueSignInData: opts.signInStandIn
+        ? (service, identity) => issueProviderData(signInSecret, service, identity)
+        : undefined,
       smsOutbox: opts.smsOutbox ? (phone) => phoneCodes.messagesTo(phone) : undefined,
       maps: { key: opts.mapsKey ?? STAND_IN_MAPS_KEY },
     }),

@@ -12,6 +12,8 @@ async function main(): Promise<void> {
     host: process.env.HOST || '127.0.0.1',
     // Codes go to the log and to GET /dev/sms: there is no SMS gateway here.
     smsOutbox: true,
+    // No provider's sign-in either: the stand-in pages sign the browser build in.
+    signInStandIn: true,
     mapsKey: process.env.MAPS_API_KEY || undefined,
   });
   console.log(`Stand-in server with the demo data. Open ${server.httpUrl} in a browser.`);

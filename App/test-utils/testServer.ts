@@ -13,7 +13,7 @@ import { memoryStorage, signIn, testSession, type Customer } from './testSupport
 export function serverForFile(options: ServerOptions = {}): RunningServer {
   let running: RunningServer | undefined;
   beforeAll(async () => {
-    running = await startServer({ port: 0, smsOutbox: true, ...options });
+    running = await startServer({ port: 0, smsOutbox: true, signInStandIn: true, ...options });
   });
   afterAll(() => running?.close());
   const get = (): RunningServer => {
@@ -42,7 +42,7 @@ export async function withServer<T>(
   run: (server: RunningServer) => Promise<T>,
   options: ServerOptions = {},
 ): Promise<T> {
-  const server = await startServer({ port: 0, smsOutbox: true, ...options });
+  const server = await startServer({ port: 0, smsOutbox: true, signInStandIn: true, ...options });
   try {
     return await run(server);
   } finally {

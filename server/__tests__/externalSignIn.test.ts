@@ -36,6 +36,7 @@ async function start(extra: Partial<ServerOptions> = {}): Promise<RunningServer>
     port: 0,
     heartbeat: false,
     externalSignInSecret: SECRET,
+    signInStandIn: true,
     fixtures: {
       users: [
         ...demoFixtures().users,
