@@ -13,3 +13,5 @@ export {
 } from './gender';
 export { extractPhone, formatPhone, phoneAfterEdit, PHONE_DIGITS, PHONE_PREFIX } from './phoneMask';
 export { dateInputValue, dateOfInput, formatBirthday } from './dates';
+export { CodeField, type CodeFieldProps } from './CodeField/CodeField';
+export { CODE_CELLS } from './CodeField/codeCells';

@@ -14,3 +14,7 @@ export { InfoScreen } from '../../screens/account/Info/InfoScreen';
 export { LanguageScreen } from '../../screens/account/Language/LanguageScreen';
 export { TermsScreen } from '../../screens/account/Terms/TermsScreen';
 export { MyAddressesScreen } from '../../screens/account/MyAddresses/MyAddressesScreen';
+export { WelcomeScreen } from '../../screens/account/Welcome/WelcomeScreen';
+export { CodeScreen } from '../../screens/account/Code/CodeScreen';
+export { ForgotPasswordScreen } from '../../screens/account/ForgotPassword/ForgotPasswordScreen';
+export { ResetPasswordScreen } from '../../screens/account/ResetPassword/ResetPasswordScreen';

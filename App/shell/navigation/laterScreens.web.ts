@@ -76,3 +76,19 @@ export const LanguageScreen = later(() =>
 export const MyAddressesScreen = later(() =>
   import('../../screens/account/MyAddresses/MyAddressesScreen').then((m) => m.MyAddressesScreen),
 );
+export const WelcomeScreen = later(() =>
+  import('../../screens/account/Welcome/WelcomeScreen').then((m) => m.WelcomeScreen),
+);
+export const CodeScreen = later(() =>
+  import('../../screens/account/Code/CodeScreen').then((m) => m.CodeScreen),
+);
+export const ForgotPasswordScreen = later(() =>
+  import('../../screens/account/ForgotPassword/ForgotPasswordScreen').then(
+    (m) => m.ForgotPasswordScreen,
+  ),
+);
+export const ResetPasswordScreen = later(() =>
+  import('../../screens/account/ResetPassword/ResetPasswordScreen').then(
+    (m) => m.ResetPasswordScreen,
+  ),
+);

@@ -11,10 +11,14 @@ import {
   BasketScreen,
   CategoriesScreen,
   MyAddressesScreen,
+  CodeScreen,
+  ForgotPasswordScreen,
   NotificationsScreen,
   PartnersScreen,
+  ResetPasswordScreen,
   SearchScreen,
   SingleProductScreen,
+  WelcomeScreen,
 } from './laterScreens';
 import { ConnectionScreen } from '../Connection/ConnectionScreen';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
@@ -75,12 +79,12 @@ export const screens: ScreenRegistry = {
     Language: LanguageScreen,
   },
   login: {
-    Welcome: P,
-    Code: P,
+    Welcome: WelcomeScreen,
+    Code: CodeScreen,
     Register: P,
     Terms: TermsScreen,
-    ForgotPassword: P,
-    ResetPassword: P,
+    ForgotPassword: ForgotPasswordScreen,
+    ResetPassword: ResetPasswordScreen,
   },
   blog: {
     Blog: P,

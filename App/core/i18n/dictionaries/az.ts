@@ -199,6 +199,11 @@ export const az: Dictionary = {
     SHOW: 'məhsul satılıb',
     SHOWBUTCANTBUY: 'məhsul satılıb',
   },
+  signInPage: {
+    logo: 'Zelbano',
+    codeField: 'Təsdiq kodu',
+    signInApple: 'Apple ilə daxil ol',
+  },
   balance: {
     my_balance: 'Balansım',
     amount: 'Məbləğ',

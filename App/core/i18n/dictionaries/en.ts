@@ -199,6 +199,12 @@ export const en = {
     SHOW: 'product is sold',
     SHOWBUTCANTBUY: 'product is sold',
   },
+  // Names of the sign-in, code and recovery screens' controls.
+  signInPage: {
+    logo: 'Zelbano',
+    codeField: 'Verification code',
+    signInApple: 'Sign in with Apple',
+  },
   balance: {
     my_balance: 'My balance',
     amount: 'Amount',

@@ -199,6 +199,11 @@ export const ru: Dictionary = {
     SHOW: 'товар распродан',
     SHOWBUTCANTBUY: 'товар распродан',
   },
+  signInPage: {
+    logo: 'Zelbano',
+    codeField: 'Код подтверждения',
+    signInApple: 'Войти через Apple',
+  },
   balance: {
     my_balance: 'Мой баланс',
     amount: 'Сумма',

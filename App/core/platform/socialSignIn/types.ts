@@ -1,25 +1,26 @@
 // Sign-in through Facebook, Google and Apple: the provider's sign-in kit on phones, the stand-in
 // server's provider page in the browser. Each answers the provider data the server verifies.
 
-export interface FacebookData {
+// Type aliases, not interfaces: the data goes to the server as a plain record.
+export type FacebookData = {
   accessToken: string;
   /** The Facebook user id of the token. */
   id: string;
-}
+};
 
 /** The Google kit's token query, passed on unchanged. */
-export interface GoogleData {
+export type GoogleData = {
   idToken: string;
   accessToken: string;
-}
+};
 
-export interface AppleData {
+export type AppleData = {
   id: string;
   email: string | null;
   givenName: string | null;
   /** Apple's signed identity token: what the server can verify, unlike the fields beside it. */
   identityToken: string | null;
-}
+};
 
 export interface ProviderDataFor {
   facebook: FacebookData;

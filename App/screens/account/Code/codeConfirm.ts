@@ -1,7 +1,9 @@
 // The confirm rules of the code screen: what a press does before the server is asked, and
 // where the answer of the profile check leads.
 
-export const CODE_LENGTH = 4;
+import { CODE_CELLS } from '../../../components/forms/CodeField/codeCells';
+
+export const CODE_LENGTH = CODE_CELLS;
 
 export type ConfirmStart =
   | { kind: 'notice' }

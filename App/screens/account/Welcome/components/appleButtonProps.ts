@@ -1,0 +1,3 @@
+export interface AppleButtonProps {
+  onPress(): void;
+}
