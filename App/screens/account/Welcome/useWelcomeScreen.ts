@@ -105,13 +105,14 @@ export function useWelcomeScreen() {
   }, []);
 
   const openSignedIn = useCallback(() => {
+    let done = false;
     const stop = whenSignedIn(getAppSession(), (route: SignedInRoute) => {
-      stops.current.delete(stop);
+      done = true;
       if (route === 'Home') openRoute('Tabs.Home.Home');
       else latest.current.navigation.navigate('Register');
     });
-    // Already stopped when the user was known at once.
-    stops.current.add(stop);
+    // Done at once when the user's document was there already; else until it comes.
+    if (!done) stops.current.add(stop);
   }, []);
 
   const dispatch = useCallback(
