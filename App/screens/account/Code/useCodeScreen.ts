@@ -72,7 +72,9 @@ export function useCodeScreen() {
 
   const confirm = useCallback(() => {
     const { t: texts, auth: login, navigation: nav } = latest.current;
-    const start = confirmStart(code, Boolean(login.token));
+    // A user the session knows counts too: the sign-in would answer neither way for them.
+    const signedIn = Boolean(login.token) || getAppSession().user() !== null;
+    const start = confirmStart(code, signedIn);
     if (start.kind === 'notice') {
       showToast(texts.warnings.enterCode);
       return;
