@@ -84,6 +84,12 @@ button { font: inherit; width: 100%; text-align: left; padding: 12px 14px; borde
 button span { display: block; color: #333; font-size: 14px; }
 button:focus-visible { outline: 3px solid #1a5fb4; outline-offset: 2px; }
 #cancel { text-align: center; }
+@media (prefers-color-scheme: dark) {
+  body { background: #111; color: #eee; }
+  p, button span { color: #ccc; }
+  button { background: #222; color: #eee; border-color: #777; }
+  button:focus-visible { outline-color: #8ab4f8; }
+}
 </style></head>
 <body><main>
 <h1>${title}</h1>
