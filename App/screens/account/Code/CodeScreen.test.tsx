@@ -98,7 +98,7 @@ describe('the code screen', () => {
     await callOk(side, 'user.verification', number);
     const token = await loginToken(server.url, number, await lastCode(server.httpUrl, number));
     app = await renderApp(server.url, { [LOGIN_TOKEN_KEY]: token });
-    await settle(() => app.session.userId() !== null, 'the resumed login');
+    await settle(() => app.session.userId() !== null && has('screen-home')(), 'Home, signed in');
     await act(async () => openRoute('Tabs.AccountStack.Login.Code', { number }));
     await settle(has('screen-code'), 'the code screen');
     await typeCode('1234');
