@@ -134,6 +134,37 @@ test('a forgotten password: a code, a new password with a blank inside, signed i
   expect(answer).toBe('signed in');
 });
 
+test('by keyboard: Enter sends a number, Space presses the links, the code entry takes typing', async ({
+  page,
+}) => {
+  const phone = newNumber();
+  await page.goto(at('/login'));
+  await page.getByTestId('welcome-phone').focus();
+  await page.keyboard.type(phone);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('screen-code')).toBeVisible();
+  const code = await lastCode(phone);
+  await page.getByTestId('top-bar-back').last().focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('screen-welcome')).toBeVisible();
+
+  await page.getByTestId('welcome-forgot-password').focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('screen-forgot-password')).toBeVisible();
+  await page.getByTestId('forgot-password-phone').focus();
+  await page.keyboard.type(newNumber());
+  await page.keyboard.press('Enter');
+  await expect(toast(page)).toHaveText(en.warnings['user-not-found']);
+
+  await page.goto(at(`/verification/${phone}`));
+  await page.getByLabel(en.signInPage.codeField).focus();
+  await page.keyboard.type(code);
+  await expect(page.getByLabel(en.signInPage.codeField)).not.toBeFocused();
+  await page.getByTestId('code-confirm').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('screen-register')).toBeVisible();
+});
+
 test.describe('a stand-in social sign-in', () => {
   const cases: [string, 'facebook' | 'google', string, string][] = [
     ['a new Facebook identity', 'facebook', 'A new customer', 'screen-register'],
