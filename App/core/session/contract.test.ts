@@ -59,6 +59,13 @@ const METHODS: Record<Exclude<MethodName, `/${string}/${string}`>, true> = {
   'user.forgotpassword.sms': true,
   'reset.user.code.match': true,
   'reset.user.password': true,
+  // ordering, payment, orders, reviews, account hub
+  'orders.add': true,
+  'customer.start.payment': true,
+  'customer.decline.order': true,
+  'review.add': true,
+  createSupportRoom: true,
+  'customer.product': true,
 };
 
 const PUBLICATIONS: Record<PublicationName, true> = {
@@ -82,6 +89,14 @@ const PUBLICATIONS: Record<PublicationName, true> = {
   // messages
   rooms: true,
   oneRoom: true,
+  // ordering, payment, orders, reviews, account hub
+  'web.get.all_orders': true,
+  'customer.orders.count': true,
+  'admin.get.suborders': true,
+  'customer.get.reviews': true,
+  getAdminUser: true,
+  'customer.all.usedpromocodes': true,
+  'customer.favourites.products': true,
 };
 
 const server = serverForFile({ heartbeat: false });

@@ -267,6 +267,89 @@ export interface AccountUpdate {
   pushVerification: boolean;
 }
 
+// ---- orders, reviews, used codes, support room
+
+/** The delivery address as the order keeps it. */
+export interface OrderAddress {
+  text: string;
+  comment?: string;
+  postIndex?: string;
+}
+
+export interface OrderDoc extends Doc {
+  userId?: string;
+  paid: boolean;
+  /** 1 completed, 2 incomplete. */
+  status: 1 | 2;
+  createdAt: Date;
+  /** What the order costs in manats, after every discount and with delivery. */
+  endPrice: number;
+  /** The part of `endPrice` taken from the balance. */
+  paidFromBalance?: number;
+  sequence_value: number | string;
+  comment: string;
+  address: OrderAddress;
+  /** Cancelled by the customer (or the shops): every package is rejected. */
+  cancelled?: boolean;
+}
+
+/** 1 in progress, 2 accepted, 3 rejected, 4 problem, 5 completed. */
+export type PackageStatus = 1 | 2 | 3 | 4 | 5;
+
+/** One product of a package, with what it cost when ordered. */
+export interface OrderedProduct {
+  _id: string;
+  productId: string;
+  productVariantId?: string;
+  /** An `order_images` document. */
+  imageId?: string;
+  name: string;
+  count: number;
+  /** One unit in manats, as ordered. */
+  price: number;
+  isRevExist: boolean;
+  brand?: string;
+  category?: string;
+  size?: string | null;
+  color?: string | null;
+}
+
+/** The part of an order one shop delivers. */
+export interface SubOrderDoc extends Doc {
+  orderId: string;
+  userId?: string;
+  partnerId: string;
+  number: number | string;
+  status: PackageStatus;
+  variants: OrderedProduct[];
+}
+
+/** The one document of the caller's order count, of the kind asked for. */
+export interface OrdersCountDoc extends Doc {
+  count: number;
+}
+
+export interface ReviewDoc extends Doc {
+  customerId?: string;
+  userId?: string;
+  productId: string;
+  orderId?: string;
+  suborderId?: string;
+  rating: number;
+  comment?: string;
+  createdAt: Date;
+  color?: string | null;
+  size?: string | null;
+}
+
+export interface UsedPromocodeDoc extends Doc {
+  promocodeTitle: string;
+  /** The discount the use gave, manats. */
+  promoAmount: number;
+  createdAt: Date;
+  orderId?: string;
+}
+
 // ---- messages and the blog
 
 /** A member of a room: the viewer's own entry is always the first one published. */
@@ -373,6 +456,13 @@ export interface CollectionDocs {
   rooms: RoomDoc;
   messages: MessageDoc;
   messenger_images: FileDoc;
+  // orders, reviews, used codes, support room
+  orders: OrderDoc;
+  suborders: SubOrderDoc;
+  orders_count: OrdersCountDoc;
+  order_images: FileDoc;
+  reviews: ReviewDoc;
+  usedpromocodes: UsedPromocodeDoc;
 }
 
 export type CollectionDoc<N extends string> = N extends keyof CollectionDocs
@@ -464,6 +554,20 @@ export interface PromoCode {
   partner?: string | null;
 }
 
+/** A product as "customer.product" answers it: the fields asked for, with the picture's address. */
+export interface ProductRecord extends ProductListRecord {
+  images?: string[];
+  multiVariant?: boolean;
+  /** The colour group first, then the size group: the option ids the variants have. */
+  variantOptions?: { type: 'color' | 'size'; chosen: string[] }[];
+}
+
+/** What placing an order answers: where to pay, and the new order. */
+export interface OrderPlaced {
+  redirectUrl: string;
+  orderId: string;
+}
+
 export interface LoginResult {
   id: string;
   token: string;
@@ -517,6 +621,25 @@ export type LoginRequest =
 export type ExternalService = 'facebook' | 'google' | 'apple';
 
 export type LanguageCode = 'az' | 'en' | 'ru';
+
+/** How an order is placed; the server takes the prices, shops and address from its own data. */
+export interface OrderOptions {
+  promoText?: string;
+  comment: string;
+  partners: string[];
+  fromBalance: boolean;
+}
+
+/** A review of a product of a delivered package. */
+export interface NewReview {
+  rating: number;
+  comment: string;
+  size?: string | null;
+  color?: string | null;
+  suborderId: string;
+  orderId: string;
+  productId: string;
+}
 
 /** A selector that must be an empty object. */
 export type NoSelector = Record<string, never>;
@@ -650,6 +773,18 @@ export type ServerMethods = {
   'reset.user.code.match': Method<[phone: string, code: string], 0 | 1>;
   /** Sets the password (plain text, at least 6 characters once trimmed) and ends other logins. */
   'reset.user.password': Method<[phone: string, code: string, password: string], true>;
+  // ordering, payment, orders, reviews, account hub
+  /** The caller's selected lines, whole; answers where to pay. */
+  'orders.add': Method<[lines: BasketItemDoc[], options: OrderOptions], OrderPlaced>;
+  /** Answers the address of the payment page of an unpaid order. */
+  'customer.start.payment': Method<[orderId: string], string>;
+  /** While every package is accepted and the order unpaid. */
+  'customer.decline.order': Method<[orderId: string], true>;
+  'review.add': Method<[review: NewReview], true>;
+  /** Finds or makes the caller's room with the store's support; answers its id. */
+  createSupportRoom: Method<[], string>;
+  /** A list holding the product with the fields asked for, or nothing for an unknown one. */
+  'customer.product': Method<[productId: string, fields: Record<string, 1>], ProductRecord[]>;
 } & {
   // A client's own writes to a collection; the server refuses them (it has no allow rules).
   [write: `/${string}/${'insert' | 'update' | 'remove'}`]: Method<unknown[], unknown>;
@@ -694,6 +829,19 @@ export type ServerPublications = {
   rooms: Publication<[selector: [], limit: number]>;
   /** One of the caller's rooms, its newest messages, their pictures and the other members. */
   oneRoom: Publication<[roomId: string, limit: number]>;
+  // ordering, payment, orders, reviews, account hub
+  /** The caller's newest orders of that kind, their packages and the packages' pictures. */
+  'web.get.all_orders': Publication<[limit: number, skip: number, paid: boolean]>;
+  'customer.orders.count': Publication<[paid: boolean]>;
+  /** One of the caller's orders, its packages, their pictures and shops. */
+  'admin.get.suborders': Publication<[orderId: string]>;
+  /** The caller's reviews, newest first; the id must be the caller's. */
+  'customer.get.reviews': Publication<[selector?: { customerId: string }, limit?: number]>;
+  /** The support administrators: the id and the profile's role, type and name only. */
+  getAdminUser: Publication<[]>;
+  'customer.all.usedpromocodes': Publication<[limit: number, skip?: number]>;
+  /** The caller's newest favourites and the variants of their products. */
+  'customer.favourites.products': Publication<[selector: NoSelector, limit: number, skip?: number]>;
 };
 
 /** The server the app talks to. */
