@@ -98,6 +98,10 @@ export interface HttpOptions {
   /** The SMS messages sent to a number; absent unless the server keeps an outbox. */
   smsOutbox?: (phone: string) => SmsMessage[];
   maps: MapsOptions;
+  /** Routes of other modules, asked first; true when one has answered. */
+  routes?: (req: IncomingMessage, res: ServerResponse) => Promise<boolean>;
+  /** Origins whose pages the app may show in a frame: the payment provider's. */
+  frameOrigins?: () => readonly string[];
 }
 
 function send(
@@ -449,9 +453,14 @@ export function createHttpHandler(options: HttpOptions) {
     await serveFile(res, index, indexInfo);
   }
 
+  const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (options.routes && (await options.routes(req, res))) return;
+    await handle(req, res);
+  };
+
   return (req: IncomingMessage, res: ServerResponse): void => {
-    addSecurityHeaders(res);
-    handle(req, res).catch((err) => {
+    addSecurityHeaders(res, options.frameOrigins?.());
+    route(req, res).catch((err) => {
       options.log('HTTP request failed', err);
       if (!res.headersSent) send(res, 500, 'Internal server error');
       else res.destroy();

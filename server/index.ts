@@ -13,6 +13,7 @@ import { DdpServer } from './ddp/ddpServer';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './ddp/limits';
 import type { RateLimitRule } from './ddp/rateLimit';
 import type { Connection, MethodHandler, PublishHandler } from './ddp/types';
+import { registerAccountHub } from './domains/accountHub';
 import { registerAccountPages } from './domains/accountPages';
 import { DEFAULT_LOGIN_LIMITS, registerAccounts, type LoginLimits } from './domains/accounts';
 import { registerAddresses } from './domains/addresses';
@@ -25,12 +26,14 @@ import { STAND_IN_MAPS_KEY } from './domains/maps';
 import { registerFavourites } from './domains/favourites';
 import { DEFAULT_MESSAGE_LIMITS, registerMessages, type MessageLimits } from './domains/messages';
 import { registerNotifications } from './domains/notifications';
+import { registerOrders } from './domains/orders';
 import {
   DEFAULT_PHONE_CODE_LIMITS,
   registerPhoneCodes,
   type PhoneCodeLimits,
 } from './domains/phoneCodes';
 import { registerProductPage } from './domains/productPage';
+import { registerProductRows } from './domains/productRows';
 import { registerProfile } from './domains/profile';
 import { registerPromotions } from './domains/promotions';
 import {
@@ -38,10 +41,13 @@ import {
   registerPromoCodes,
   type PromoCodeLimits,
 } from './domains/promoCodes';
+import { registerReviews } from './domains/reviews';
 import { registerRooms } from './domains/rooms';
+import { packageControl } from './devOrders';
 import { demoFixtures, loadFixtures, type Fixtures } from './fixtures';
 import { createHttpHandler } from './http';
-import { originFor } from './origin';
+import { isOwnOrigin, originFor } from './origin';
+import { paymentPageAddress, startPaymentProvider, type PaymentProvider } from './paymentProvider';
 import { randomSecret } from './random';
 import { Store } from './store';
 
@@ -99,6 +105,16 @@ export interface ServerOptions {
    * GET /stand-in/sign-in/SERVICE?id=ID: a development aid, off unless asked for.
    */
   signInStandIn?: boolean;
+  /**
+   * Serves loopback callers a control that moves packages through their states, as a shop
+   * would, at POST /dev/packages: a development aid, off unless asked for.
+   */
+  packageControl?: boolean;
+  /**
+   * The payment provider stand-in's port; by default the one after the server's, or any free
+   * one when that is taken.
+   */
+  paymentPort?: number;
   /** The clock of the phone codes, chat messages and their limits (ms since the epoch). */
   now?: () => number;
   /**
@@ -120,6 +136,8 @@ export interface RunningServer {
   url: string;
   httpUrl: string;
   port: number;
+  /** The payment provider stand-in, another origin. */
+  paymentUrl: string;
   store: Store;
   close(): Promise<void>;
 }
@@ -141,6 +159,23 @@ function listen(server: Server, port: number, host: string): Promise<void> {
       resolve();
     });
   });
+}
+
+/** On the port asked for; else the one after the store's, so a browser build can guess it. */
+async function startProvider(
+  asked: number | undefined,
+  storePort: number,
+  options: Omit<Parameters<typeof startPaymentProvider>[0], 'port'>,
+): Promise<PaymentProvider> {
+  if (asked !== undefined) return startPaymentProvider({ ...options, port: asked });
+  if (storePort < 65535) {
+    try {
+      return await startPaymentProvider({ ...options, port: storePort + 1 });
+    } catch (err) {
+      if ((err as { code?: unknown }).code !== 'EADDRINUSE') throw err;
+    }
+  }
+  return startPaymentProvider({ ...options, port: 0 });
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
@@ -198,7 +233,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
   registerBlog(api);
   registerBasket(api);
-  registerPromoCodes(api, limits);
+  const promoCodes = registerPromoCodes(api, limits);
   registerCatalogue(api);
   registerProductPage(api);
   registerFavourites(api);
@@ -207,6 +242,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerProfile(api);
   registerAddresses(api);
   registerAccountPages(api);
+  // Both addresses are known once listening; no call can come before.
+  let paymentUrl = '';
+  let port = 0;
+  const orderDesk = registerOrders(api, {
+    promoCodes,
+    payments: { pageFor: (id, back) => paymentPageAddress(paymentUrl, id, back) },
+    origins: { isStoreOrigin: (o) => isOwnOrigin(o, port, host), own: () => ownHttpUrl },
+  });
+  registerReviews(api);
+  registerAccountHub(api);
+  registerProductRows(api);
   refuseClientWrites(api, COLLECTION_NAMES);
   opts.setup?.(registry);
 
@@ -221,6 +267,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         : undefined,
       smsOutbox: opts.smsOutbox ? (phone) => phoneCodes.messagesTo(phone) : undefined,
       maps: { key: opts.mapsKey ?? STAND_IN_MAPS_KEY },
+      routes: async (req, res) =>
+        opts.packageControl === true && (await packageControl(req, res, orderDesk)),
+      frameOrigins: () => (paymentUrl ? [paymentUrl] : []),
     }),
   );
   const wss = new WebSocketServer({ noServer: true, maxPayload: limits.maxFrameBytes });
@@ -240,9 +289,16 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
 
   await listen(http, opts.port ?? 0, host);
-  const port = (http.address() as AddressInfo).port;
+  port = (http.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   ownHttpUrl = `http://${shownHost}:${port}`;
+  const provider = await startProvider(opts.paymentPort, port, {
+    host,
+    desk: orderDesk,
+    isStoreOrigin: (o) => isOwnOrigin(o, port, host),
+    log,
+  });
+  paymentUrl = provider.url;
 
   let closing: Promise<void> | undefined;
   const close = (): Promise<void> => {
@@ -263,6 +319,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         http.close(() => done());
         http.closeAllConnections();
       });
+      await provider.close();
     })();
     return closing;
   };
@@ -271,6 +328,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     url: `ws://${shownHost}:${port}/websocket`,
     httpUrl: ownHttpUrl,
     port,
+    paymentUrl,
     store,
     close,
   };

@@ -30,6 +30,9 @@ export function serverForFile(options: ServerOptions = {}): RunningServer {
     get port() {
       return get().port;
     },
+    get paymentUrl() {
+      return get().paymentUrl;
+    },
     get store() {
       return get().store;
     },

@@ -2,9 +2,14 @@
 import type { ServerApi } from '../api';
 import { check, Match } from '../ddp/check';
 import { MethodError } from '../ddp/errors';
-import { badRequest } from './catalogueArgs';
+import { badRequest, checkSkip } from './catalogueArgs';
+import { publishJoined } from './publishJoined';
 
 const FAVOURITE_FIELDS = { userId: 1, productId: 1, partnerId: 1, createdAt: 1 } as const;
+export const MAX_FAVOURITES_LIMIT = 100;
+
+const favouritesLimit = (v: unknown): boolean =>
+  Number.isSafeInteger(v) && (v as number) >= 1 && (v as number) <= MAX_FAVOURITES_LIMIT;
 
 export function registerFavourites(api: ServerApi): void {
   const favourites = () => api.store.collection('favourites');
@@ -44,5 +49,29 @@ export function registerFavourites(api: ServerApi): void {
       return undefined;
     }
     return favourites().find({ userId: this.userId }, { fields: FAVOURITE_FIELDS });
+  });
+
+  // The favourites screen's page: the newest favourites, and the variants of their products that
+  // the add to basket reads.
+  api.publish('customer.favourites.products', function (selector, limit, skip = 0) {
+    check(selector, {});
+    check(limit, favouritesLimit);
+    const from = checkSkip(skip);
+    if (!this.userId) return this.ready();
+    publishJoined(
+      this,
+      favourites().find(
+        { userId: this.userId },
+        {
+          sort: { createdAt: -1, _id: -1 },
+          limit: limit as number,
+          skip: from,
+          fields: FAVOURITE_FIELDS,
+        },
+      ),
+      (favourite) => [
+        api.store.collection('productVariants').find({ productId: favourite.productId as string }),
+      ],
+    );
   });
 }

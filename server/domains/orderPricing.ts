@@ -107,19 +107,30 @@ export function orderAmounts(
     const hasOrdered = subtotals.has(partnerId);
     let promoPart = 0;
     if (promo && (!promo.partner || promo.partner === partnerId)) {
-      promoPart = promo.discountType === 'amount' ? num(promo.amount) : (subtotal * num(promo.amount)) / 100;
+      promoPart =
+        promo.discountType === 'amount' ? num(promo.amount) : (subtotal * num(promo.amount)) / 100;
     }
     let delivery = 0;
     if (partner.freeDelivery !== true && hasOrdered) {
       if (partner.courierType !== OUTSIDE_COURIER) delivery = num(partner.deliveryPrice);
-      else if (subtotal < num(data.settings?.minPriceForFreeDelivery)) delivery = num(data.settings?.price);
+      else if (subtotal < num(data.settings?.minPriceForFreeDelivery))
+        delivery = num(data.settings?.price);
     }
     shops.push({ partnerId, subtotal, delivery, promo: promoPart });
   }
   const promoDiscount = shops.reduce((s, p) => s + p.promo, 0);
   const delivery = shops.reduce((s, p) => s + p.delivery, 0);
   const totalPrice = Math.max(0, afterSale - promoDiscount + delivery - customerDis);
-  return { subTotal, discountPr, customerDis, promoDiscount, delivery, totalPrice, shops, unitPrices };
+  return {
+    subTotal,
+    discountPr,
+    customerDis,
+    promoDiscount,
+    delivery,
+    totalPrice,
+    shops,
+    unitPrices,
+  };
 }
 
 /** Money as it is kept: to the cent. */

@@ -5,11 +5,12 @@
 import type { PromoCode } from '../../App/core/session/contract';
 import type { ServerApi } from '../api';
 import { MethodError } from '../ddp/errors';
+import type { Connection } from '../ddp/types';
 import { WindowCounter } from '../ddp/rateLimit';
 import type { Doc } from '../store';
 import { badRequest } from './catalogueArgs';
 
-const MAX_CODE = 64;
+export const MAX_CODE = 64;
 const MAX_PARTNERS = 50;
 const MAX_ID = 100;
 
@@ -73,9 +74,37 @@ export function refusalOf(
   return null;
 }
 
-export function registerPromoCodes(api: ServerApi, limits: PromoCodeLimits): void {
+/** Looks a code up for a caller, counting a code that does not apply as a guess. */
+export interface PromoCodeChecker {
+  /** The stored code, if it applies now to these shops; a refusal otherwise. */
+  applicable(
+    code: string,
+    partnerIds: readonly string[],
+    connection: Connection,
+    userId: string | null,
+  ): Doc;
+}
+
+export function registerPromoCodes(api: ServerApi, limits: PromoCodeLimits): PromoCodeChecker {
   const byConnection = new WindowCounter(limits.promoGuessesPerConnection);
   const byAddress = new WindowCounter(limits.promoGuessesPerAddress);
+
+  const checker: PromoCodeChecker = {
+    applicable(code, partnerIds, connection, userId) {
+      const address = connection.clientAddress;
+      // Counted before the look-up and given back when the code applies: only guesses use up
+      // the limits, whichever call makes them.
+      const refusal = byConnection.take(connection.id) ?? byAddress.take(address);
+      if (refusal) throw refusal;
+      const promo = api.store.collection('promocodes').findOne({ code });
+      if (!promo || refusalOf(promo, partnerIds, userId, new Date()) !== null) {
+        throw doesNotApply();
+      }
+      byConnection.giveBack(connection.id);
+      byAddress.giveBack(address);
+      return promo;
+    },
+  };
 
   api.methods({
     'promocode.check'(code, partnerIds) {
@@ -83,18 +112,7 @@ export function registerPromoCodes(api: ServerApi, limits: PromoCodeLimits): voi
         throw badRequest(`The code must be a text of 1 to ${MAX_CODE} characters`);
       }
       const shops = checkPartnerIds(partnerIds);
-      const connection = this.connection.id;
-      const address = this.connection.clientAddress;
-      // Counted before the look-up and given back when the code applies: only guesses use up
-      // the limits.
-      const refusal = byConnection.take(connection) ?? byAddress.take(address);
-      if (refusal) throw refusal;
-      const promo = api.store.collection('promocodes').findOne({ code });
-      if (!promo || refusalOf(promo, shops, this.userId, new Date()) !== null) {
-        throw doesNotApply();
-      }
-      byConnection.giveBack(connection);
-      byAddress.giveBack(address);
+      const promo = checker.applicable(code, shops, this.connection, this.userId);
       const answer: PromoCode = {
         code: promo.code as string,
         discountType: promo.discountType as PromoCode['discountType'],
@@ -104,4 +122,5 @@ export function registerPromoCodes(api: ServerApi, limits: PromoCodeLimits): voi
       return answer;
     },
   });
+  return checker;
 }
