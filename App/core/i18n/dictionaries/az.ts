@@ -176,6 +176,9 @@ export const az: Dictionary = {
     most_sales: 'Ən böyük endirim faizi',
     most_rate: 'Ən yüksək reytinqlilər',
   },
+  ordering: {
+    'invocation-failed': 'Sifariş təsdiqlənmədi: bağlantı kəsildi. Yenidən sifariş verməzdən əvvəl sifarişlərinizə baxın',
+  },
   price: {
     promo: 'promokod',
     discount: 'endirim',
@@ -306,5 +309,7 @@ export const az: Dictionary = {
     deactivated: 'Hesabınız deaktiv edilib',
     you_cant_review: 'Bu məhsul silindiyi üçün rəy əlavə edə bilməzsiniz',
     product_deactive: 'Məhsul deaktiv edilib',
+    reviewNotAllowed: 'Məhsula rəy onun bağlaması çatdırıldıqdan sonra yazıla bilər',
+    reviewExists: 'Siz bu məhsula artıq rəy yazmısınız',
   },
 };

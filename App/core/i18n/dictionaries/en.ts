@@ -176,6 +176,9 @@ export const en = {
     most_sales: 'Maximum discount percentage',
     most_rate: 'The most rated',
   },
+  ordering: {
+    'invocation-failed': 'The order could not be confirmed: the connection was lost. Check your orders before ordering again',
+  },
   price: {
     promo: 'promo',
     discount: 'discount',
@@ -310,5 +313,7 @@ export const en = {
     deactivated: 'Your acount is deactivated',
     you_cant_review: 'You cannot add comments because this product has been deleted',
     product_deactive: 'The product is deactivated',
+    reviewNotAllowed: 'A product can be reviewed once its package has been delivered',
+    reviewExists: 'You have already reviewed this product',
   },
 };

@@ -176,6 +176,9 @@ export const ru: Dictionary = {
     most_sales: 'По размеру скидки',
     most_rate: 'По рейтингу',
   },
+  ordering: {
+    'invocation-failed': 'Заказ не подтверждён: соединение прервалось. Проверьте свои заказы, прежде чем заказывать снова',
+  },
   price: {
     promo: 'промокод',
     discount: 'скидка',
@@ -306,5 +309,7 @@ export const ru: Dictionary = {
     deactivated: 'Ваш аккаунт деактивирован',
     you_cant_review: 'Нельзя оставить отзыв: этот товар удалён',
     product_deactive: 'Товар деактивирован',
+    reviewNotAllowed: 'Отзыв можно оставить, когда посылка доставлена',
+    reviewExists: 'Вы уже оставили отзыв об этом товаре',
   },
 };
