@@ -217,12 +217,9 @@ export function createHttpHandler(options: HttpOptions) {
     const key = `${found.doc._id}/${found.version}/${format}`;
     let body = pictures.get(key);
     if (!body) {
-      body = renderPicture(
-        found.doc._id,
-        found.version,
-        format,
-        pictureShape(found.doc, found.version),
-      );
+      // A copy (an order's picture of a product) is drawn as its original.
+      const seed = typeof found.doc.copyOf === 'string' ? found.doc.copyOf : found.doc._id;
+      body = renderPicture(seed, found.version, format, pictureShape(found.doc, found.version));
       if (pictures.size >= PICTURE_CACHE_SIZE) pictures.delete(pictures.keys().next().value!);
       pictures.set(key, body);
     }

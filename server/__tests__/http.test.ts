@@ -178,7 +178,7 @@ describe('the browser build', () => {
   ])('%s comes with the security headers', async (path) => {
     const { headers } = await get(path);
     expect(headers['x-content-type-options']).toBe('nosniff');
-    expect(headers['x-frame-options']).toBe('DENY');
+    expect(headers['x-frame-options']).toBe('SAMEORIGIN');
     expect(headers['referrer-policy']).toBe('no-referrer');
     const policy = new Map(
       String(headers['content-security-policy'])
@@ -186,11 +186,13 @@ describe('the browser build', () => {
         .map((d) => d.trim().split(/\s+/))
         .map(([name, ...sources]) => [name, sources.join(' ')]),
     );
-    // Scripts of its own only: no inline script, no eval, and no framing by another site.
+    // Scripts of its own only: no inline script, no eval, and no framing by another site; in a
+    // frame only its own pages and the payment provider's.
     expect(policy.get('script-src')).toBe("'self'");
     expect(policy.get('default-src')).toBe("'self'");
     expect(policy.get('object-src')).toBe("'none'");
-    expect(policy.get('frame-ancestors')).toBe("'none'");
+    expect(policy.get('frame-ancestors')).toBe("'self'");
+    expect(policy.get('frame-src')).toBe(`'self' ${server.paymentUrl}`);
   });
 
   test('without a build there is a page saying so', async () => {

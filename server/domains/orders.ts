@@ -186,9 +186,9 @@ export function registerOrders(api: ServerApi, options: OrdersOptions): OrderDes
     const file = pictureId === undefined ? undefined : col('product_images').get(pictureId);
     if (!file) return undefined;
     // The order keeps its own copy, as it was when ordered.
-    if (!col(ORDER_IMAGES).get(file._id))
-      col(ORDER_IMAGES).insert({ ...file, _collectionName: ORDER_IMAGES });
-    return file._id;
+    const copy = orderImageOf(file);
+    if (!col(ORDER_IMAGES).get(copy._id)) col(ORDER_IMAGES).insert(copy);
+    return copy._id;
   };
 
   const restock = (variants: readonly Doc[], sign: 1 | -1) => {
@@ -538,6 +538,11 @@ export function registerOrders(api: ServerApi, options: OrdersOptions): OrderDes
       return suborders().find(selector).fetch();
     },
   };
+}
+
+/** An order's copy of a product picture: its own id, drawn as the original. */
+export function orderImageOf(file: Doc): Doc {
+  return { ...file, _id: `oi${file._id}`, _collectionName: ORDER_IMAGES, copyOf: file._id };
 }
 
 function imageIdsOf(packages: readonly Doc[]): string[] {
