@@ -30,8 +30,10 @@ function readBody(req: IncomingMessage): Promise<string | undefined> {
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
+        // Answered at once; the connection closes once the answer is out.
+        req.removeAllListeners('data');
+        req.resume();
         resolve(undefined);
-        req.destroy();
         return;
       }
       chunks.push(chunk);
@@ -66,9 +68,14 @@ export async function packageControl(
     return true;
   }
   const text = await readBody(req);
+  if (text === undefined) {
+    res.setHeader('Connection', 'close');
+    answer(res, 413, { error: 'The body is too large' });
+    return true;
+  }
   let body: unknown;
   try {
-    body = text === undefined ? undefined : JSON.parse(text);
+    body = JSON.parse(text);
   } catch {
     body = undefined;
   }

@@ -106,8 +106,10 @@ function readForm(req: IncomingMessage): Promise<URLSearchParams | undefined> {
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_FORM_BYTES) {
+        // Answered at once; the connection closes once the answer is out.
+        req.removeAllListeners('data');
+        req.resume();
         resolve(undefined);
-        req.destroy();
         return;
       }
       chunks.push(chunk);
@@ -165,16 +167,16 @@ export async function startPaymentProvider(options: ProviderOptions): Promise<Pa
       return;
     }
     const form = await readForm(req);
+    if (!form) {
+      res.setHeader('Connection', 'close');
+      page(res, 413, undefined, '<h1>The form is too large</h1>');
+      return;
+    }
     const action = form?.get('action');
-    const found = form ? paymentFor(options, form.get('payment'), form.get('return')) : undefined;
-    if (!found || 'status' in found || (action !== 'pay' && action !== 'cancel')) {
-      const text = found && 'status' in found ? found.text : 'The form is not one of ours.';
-      page(
-        res,
-        found && 'status' in found ? found.status : 400,
-        undefined,
-        `<h1>${escapeHtml(text)}</h1>`,
-      );
+    const found = paymentFor(options, form.get('payment'), form.get('return'));
+    if ('status' in found || (action !== 'pay' && action !== 'cancel')) {
+      const text = 'status' in found ? found.text : 'The form is not one of ours.';
+      page(res, 'status' in found ? found.status : 400, undefined, `<h1>${escapeHtml(text)}</h1>`);
       return;
     }
     options.desk.settle(found.record._id, action === 'pay' ? 'paid' : 'cancelled');
