@@ -1,6 +1,7 @@
 // The payment provider stand-in over HTTP: its page shows what the payment record says, it pays
 // an order once, and it sends the browser back to the store's origin only.
 import {
+  errorOf,
   http,
   LEYLA_ID,
   leyla,
@@ -130,6 +131,3 @@ test('the store lets the provider into its frames, and no other site frames the 
   expect(policy.get('frame-ancestors')).toBe("'self'");
   expect(r.headers['x-frame-options']).toBe('SAMEORIGIN');
 });
-
-const errorOf = (r: { error?: unknown }): unknown =>
-  (r.error as { error?: unknown } | undefined)?.error;

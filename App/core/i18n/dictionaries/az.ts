@@ -177,7 +177,8 @@ export const az: Dictionary = {
     most_rate: 'Ən yüksək reytinqlilər',
   },
   ordering: {
-    'invocation-failed': 'Sifariş təsdiqlənmədi: bağlantı kəsildi. Yenidən sifariş verməzdən əvvəl sifarişlərinizə baxın',
+    'invocation-failed':
+      'Sifariş təsdiqlənmədi: bağlantı kəsildi. Yenidən sifariş verməzdən əvvəl sifarişlərinizə baxın',
   },
   price: {
     promo: 'promokod',

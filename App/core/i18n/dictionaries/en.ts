@@ -177,7 +177,8 @@ export const en = {
     most_rate: 'The most rated',
   },
   ordering: {
-    'invocation-failed': 'The order could not be confirmed: the connection was lost. Check your orders before ordering again',
+    'invocation-failed':
+      'The order could not be confirmed: the connection was lost. Check your orders before ordering again',
   },
   price: {
     promo: 'promo',
