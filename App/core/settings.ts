@@ -12,6 +12,7 @@ const env = {
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   signInPages: process.env.EXPO_PUBLIC_SIGN_IN_PAGES,
   offerApple: process.env.EXPO_PUBLIC_OFFER_APPLE,
+  paymentOrigin: process.env.EXPO_PUBLIC_PAYMENT_ORIGIN,
 };
 
 const PRODUCTION_ORIGIN = 'https://zelbano.az';
@@ -25,6 +26,13 @@ export function socketUrlFor(origin: string): string {
 /** http(s)://host for a ws(s)://host/websocket address. */
 export function httpOriginFor(socketUrl: string): string {
   return socketUrl.replace(/^ws/, 'http').replace(/\/websocket\/?$/, '');
+}
+
+/** The same host one port up: where the stand-in server puts its payment provider. */
+export function nextPortOrigin(origin: string): string {
+  const url = new URL(origin);
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  return `${url.protocol}//${url.hostname}:${port + 1}`;
 }
 
 const origin = webOrigin();
@@ -45,6 +53,9 @@ export const settings = {
   signInPages: env.signInPages || `${httpOriginFor(prodServerUrl)}/dev/provider`,
   // Apple's button is the iOS kit's; the browser shows its stand-in only when asked to.
   offerAppleInBrowser: env.offerApple === 'true',
+  // The payment provider's origin, whose pages the payment screen shows; a browser build served
+  // by the stand-in server finds it one port up. Phones take it from the build.
+  paymentOrigin: env.paymentOrigin || (origin ? nextPortOrigin(origin) : ''),
   // The built-in placeholder picture, served by the store's origin.
   fallbackImage: `${URIBase.replace(/\/+$/, '')}/images/placeholder.png`,
 } as const;
