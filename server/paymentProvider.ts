@@ -121,7 +121,7 @@ function readForm(req: IncomingMessage): Promise<URLSearchParams | undefined> {
 
 function paymentPage(res: ServerResponse, record: Doc, back: string): void {
   const origin = originOf(back);
-  const amount = `${(typeof record.amount === 'number' ? record.amount : 0).toFixed(2)} ₼`;
+  const amount = `${(typeof record.amount === 'number' ? record.amount : 0).toFixed(2)} AZN`;
   const link = `<p><a href="${escapeHtml(back)}">Back to the store</a></p>`;
   if (record.state === 'paid') {
     page(res, 200, origin, `<h1>Paid</h1><p class="amount">${amount}</p>${link}`);

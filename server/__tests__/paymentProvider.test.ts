@@ -57,7 +57,7 @@ test('its page shows the amount of the record, whatever its address says', async
   page.searchParams.set('amount', '0.01');
   const r = await http(page.toString());
   expect(r.status).toBe(200);
-  expect(r.body).toContain('100.00 ₼');
+  expect(r.body).toContain('100.00 AZN');
   expect(r.body).not.toContain('0.01');
   // Framed by the store only; its form posts to itself and then goes to the store.
   const policy = directives(r.headers['content-security-policy']);

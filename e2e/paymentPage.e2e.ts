@@ -1,0 +1,76 @@
+import { expect, test } from '@playwright/test';
+import WebSocket from 'ws';
+
+import { createSession } from '../App/core/session/session';
+import { DEMO_CUSTOMERS, DEMO_ORDERING, demoFixtures } from '../server/fixtures';
+import { serverSocketUrl } from './support';
+
+const sevda = DEMO_CUSTOMERS.sevda;
+// Cancelled on the page, so the order stays as her own journeys expect it: unpaid.
+const orderId = DEMO_ORDERING.orders.sevdaAccepted;
+const order = demoFixtures().collections.orders.find((o) => o._id === orderId)!;
+// What is left once the balance has paid its part.
+const due = `${((order.endPrice as number) - (order.paidFromBalance as number)).toFixed(2)} AZN`;
+
+/** The payment page's address for her order, asked for on a connection of the test's own. */
+async function paymentPage(): Promise<string> {
+  const data = new Map<string, string>();
+  const storage = {
+    getItem: async (k: string) => data.get(k) ?? null,
+    setItem: async (k: string, v: string) => void data.set(k, v),
+    removeItem: async (k: string) => void data.delete(k),
+  };
+  const silent = { debug() {}, warn() {}, error() {} };
+  const session = createSession(serverSocketUrl(), storage, { WebSocket, logger: silent });
+  try {
+    await new Promise<void>((resolve, reject) =>
+      session.loginWithPassword(sevda.phone, sevda.password, (e) =>
+        e ? reject(new Error(e.message)) : resolve(),
+      ),
+    );
+    return await new Promise<string>((resolve, reject) =>
+      session.call('customer.start.payment', orderId, (e, url) =>
+        e || !url ? reject(new Error(e?.message ?? 'no address')) : resolve(url),
+      ),
+    );
+  } finally {
+    session.close();
+  }
+}
+
+test('the store frames the payment page, which sends the frame back to the store', async ({
+  page,
+  baseURL,
+}) => {
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy|Refused to/i.test(m.text())) refused.push(m.text());
+  });
+  const visited: string[] = [];
+  page.on('framenavigated', (f) => visited.push(f.url()));
+  const address = await paymentPage();
+  await page.goto('/');
+  // As the payment screen will show it in the browser: in a frame of the store's page.
+  await page.evaluate((src) => {
+    const frame = document.createElement('iframe');
+    frame.id = 'payment';
+    frame.src = src;
+    frame.style.cssText =
+      'position:fixed;inset:0;width:100%;height:100%;z-index:9999;background:#fff';
+    document.body.appendChild(frame);
+  }, address);
+  const payment = page.frameLocator('#payment');
+  await expect(payment.getByTestId('payment-amount')).toHaveText(due);
+  await page.screenshot({ path: 'test-results/payment-page.png' });
+  await payment.getByRole('button', { name: 'Cancel' }).click();
+  // The store's page loads in the frame (and, for a guest, moves on to the sign-in page).
+  await expect.poll(() => visited).toContain(`${baseURL}/orders/${orderId}`);
+  expect(refused).toEqual([]);
+});
+
+test('another site cannot frame the payment page', async ({ page }) => {
+  const address = await paymentPage();
+  const refusal = page.waitForEvent('console', (m) => /frame-ancestors/.test(m.text()));
+  await page.setContent(`<iframe src="${address.replace(/&/g, '&amp;')}"></iframe>`);
+  expect((await refusal).text()).toContain('frame-ancestors');
+});
