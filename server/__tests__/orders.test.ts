@@ -117,6 +117,34 @@ describe('orders.add', () => {
     expect(errorOf(await c.call('customer.start.payment', placed.orderId))).toBe('order-paid');
   });
 
+  test('goes to the address the customer selected last, copied into the order', async () => {
+    const c = await shop.open(aysel);
+    shop.col('addresses').insert({
+      _id: 'ayselWork',
+      userId: AYSEL_ID,
+      address: { lat: 40.41, lng: 49.87, text: 'Təbriz küçəsi 44' },
+      postIndex: 'AZ1065',
+      selected: false,
+    });
+    expect(await c.callOk('customer.update.address.selected', 'ayselWork', true)).toBe(true);
+    expect(shop.col('addresses').find({ userId: AYSEL_ID, selected: true }).fetch()).toEqual([
+      expect.objectContaining({ _id: 'ayselWork' }),
+    ]);
+    const { orderId } = (await c.callOk(
+      'orders.add',
+      [shop.line(AYSEL_ID, P.free, 1)],
+      options(),
+    )) as {
+      orderId: string;
+    };
+    shop.col('addresses').update({ _id: 'ayselWork' }, { $set: { 'address.text': 'Moved' } });
+    expect(orders().get(orderId)?.address).toEqual({
+      text: 'Təbriz küçəsi 44',
+      comment: '',
+      postIndex: 'AZ1065',
+    });
+  });
+
   test('a sold-out product whose finish type is SHOW can still be ordered', async () => {
     const c = await shop.open(aysel);
     const line = shop.line(AYSEL_ID, P.showSoldOut, 2);

@@ -145,22 +145,21 @@ export function registerOrders(api: ServerApi, options: OrdersOptions): OrderDes
     const amount = toCents(num(order.endPrice) - num(order.paidFromBalance));
     const open = payments().findOne({ orderId: order._id, state: 'open' });
     // One open payment per order: asking again hands out the same one.
-    const paymentId =
-      open && open.returnUrl === back && open.amount === amount
-        ? open._id
-        : (() => {
-            if (open) payments().update({ _id: open._id }, { $set: { state: 'replaced' } });
-            return payments().insert({
-              // The page's address is all a payer needs: the id is a secret.
-              _id: randomSecret(),
-              orderId: order._id,
-              userId: order.userId,
-              amount,
-              returnUrl: back,
-              state: 'open',
-              createdAt: new Date(),
-            });
-          })();
+    if (open && open.returnUrl === back && open.amount === amount) {
+      return options.payments.pageFor(open._id, back);
+    }
+    // Only the paid one is worth keeping: an order holds at most two payments, whoever asks.
+    payments().remove({ orderId: order._id, state: { $ne: 'paid' } });
+    const paymentId = payments().insert({
+      // The page's address is all a payer needs: the id is a secret.
+      _id: randomSecret(),
+      orderId: order._id,
+      userId: order.userId,
+      amount,
+      returnUrl: back,
+      state: 'open',
+      createdAt: new Date(),
+    });
     return options.payments.pageFor(paymentId, back);
   };
 
