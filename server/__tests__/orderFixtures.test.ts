@@ -4,6 +4,7 @@ import {
   DEMO_CUSTOMERS,
   DEMO_ORDER_IDS,
   DEMO_ORDERING,
+  DEMO_ROOM_IDS,
   demoFixtures,
   userIdFor,
   type DemoCustomerKey,
@@ -145,6 +146,11 @@ describe('on the demo server', () => {
     })) as { orderId: string; redirectUrl: string };
     expect(his.redirectUrl).toBe(`${server.httpUrl}/orders/${his.orderId}`);
     expect(server.store.collection('orders').get(his.orderId)?.paid).toBe(true);
+  });
+
+  test("the support entry opens Aysel's support room of the demo chats", async () => {
+    const aysel = await signedIn('aysel');
+    expect(await aysel.callOk('createSupportRoom')).toBe(DEMO_ROOM_IDS.ayselSupport);
   });
 
   test('Sevda cancels her accepted order, gets her 15 back, and reviews her delivery', async () => {

@@ -5,6 +5,7 @@ import { check } from '../ddp/check';
 import { MethodError } from '../ddp/errors';
 import { checkSkip } from './catalogueArgs';
 import { mustBeLoggedIn } from './profile';
+import { newRoom } from './rooms';
 
 export const MAX_USED_CODES_LIMIT = 100;
 const ADMIN = { 'profile.role': 'admin', 'profile.type': 'admin' } as const;
@@ -35,16 +36,7 @@ export function registerAccountHub(api: ServerApi): void {
       if (!admin) throw new MethodError(503, 'Support is not available');
       if (admin._id === userId)
         throw new MethodError(400, 'Support does not open a room with itself');
-      // The caller's own entry first: the app reads the first as the viewer's.
-      return rooms().insert({
-        isGroup: true,
-        messages: 0,
-        users: [
-          { _id: userId, unreadMessages: 0 },
-          { _id: admin._id, unreadMessages: 0 },
-        ],
-        createdAt: new Date(),
-      });
+      return rooms().insert(newRoom(userId, admin._id, true));
     },
   });
 
