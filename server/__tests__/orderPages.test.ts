@@ -62,10 +62,11 @@ describe("another customer's orders", () => {
     expect(shop.col('reviews').find({}).count()).toBe(0);
   });
 
-  test('her orders, packages and reviews are never sent', async () => {
+  test('her orders, packages, reviews and favourites are never sent', async () => {
     const mine = await shop.open(aysel);
     const order = await ayselsOrder(mine, 5);
     await mine.callOk('review.add', review(order.freePackage));
+    await mine.callOk('customer.favourite.add', { productId: P.sale });
     const other = await shop.open(leyla);
     const details = await published(other, 'admin.get.suborders', order.orderId);
     expect(details.reply.msg).toBe('ready');
@@ -74,8 +75,9 @@ describe("another customer's orders", () => {
       published(other, 'web.get.all_orders', 10, 0, false),
       published(other, 'customer.get.reviews'),
       published(other, 'customer.all.usedpromocodes', 10),
+      published(other, 'customer.favourites.products', {}, 12, 0),
     ]);
-    expect(lists.map((l) => Object.keys(l.cache.collections))).toEqual([[], [], []]);
+    expect(lists.map((l) => Object.keys(l.cache.collections))).toEqual([[], [], [], []]);
     const named = await published(other, 'customer.get.reviews', { customerId: AYSEL_ID }, 6);
     expect(named.reply).toMatchObject({ msg: 'nosub', error: { error: 403 } });
   });
