@@ -45,9 +45,16 @@ export class TestClient {
 
   answerPings = true;
 
-  /** Opens a socket; with a version, also negotiates and waits for `connected`. */
-  static async open(url: string, version: string | null = '1'): Promise<TestClient> {
-    const socket = new WebSocket(url);
+  /**
+   * Opens a socket; with a version, also negotiates and waits for `connected`. A Host header of
+   * its own stands for a client that reached the server under another name.
+   */
+  static async open(
+    url: string,
+    version: string | null = '1',
+    headers?: Record<string, string>,
+  ): Promise<TestClient> {
+    const socket = new WebSocket(url, headers ? { headers } : undefined);
     const client = new TestClient(socket);
     await new Promise<void>((resolve, reject) => {
       socket.once('open', () => resolve());

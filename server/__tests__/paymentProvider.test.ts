@@ -11,6 +11,7 @@ import {
   shopForFile,
   type HttpAnswer,
 } from './orderKit';
+import { TestClient } from './ddpTestClient';
 
 const shop = shopForFile();
 
@@ -113,6 +114,28 @@ test('cancelling on the page leaves the order unpaid, and it can be paid later',
   expect(again.searchParams.get('payment')).not.toBe(payment);
   await post({ payment: again.searchParams.get('payment')!, return: back, action: 'pay' });
   expect(shop.col('orders').get(orderId)?.paid).toBe(true);
+});
+
+test('the return address is a name the store has, and an order keeps one open payment', async () => {
+  const { orderId } = await unpaidOrder();
+  const port = new URL(shop.server.httpUrl).port;
+  const startUnder = async (host: string): Promise<string> => {
+    const c = await TestClient.open(shop.server.url, '1', { host });
+    await c.login(leyla.phone, leyla.password);
+    const page = new URL((await c.callOk('customer.start.payment', orderId)) as string);
+    await c.close();
+    return page.searchParams.get('return')!;
+  };
+  // Another loopback name of this machine is the store; a name the client made up is not.
+  expect(await startUnder(`localhost:${port}`)).toBe(`http://localhost:${port}/orders/${orderId}`);
+  expect(await startUnder(`evil.example:${port}`)).toBe(`${shop.server.httpUrl}/orders/${orderId}`);
+  for (let i = 2; i < 7; i++) await startUnder(`127.0.0.${i}:${port}`);
+  expect(shop.col('payments').find({ orderId }).fetch()).toEqual([
+    expect.objectContaining({
+      state: 'open',
+      returnUrl: `http://127.0.0.6:${port}/orders/${orderId}`,
+    }),
+  ]);
 });
 
 test('an unknown payment, a form of no action and an oversized form are refused', async () => {
