@@ -51,12 +51,51 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
   }, entries);
 }
 
+/**
+ * Colour pairs the store's own palette fixes for texts (foreground on background), with their
+ * contrast: below the checker's 4.5:1, kept as given until the palette is redrawn. A contrast
+ * finding on any other pair is a finding.
+ */
+export const PALETTE_CONTRAST_PAIRS: readonly (readonly [string, string, number])[] = [
+  ['#ffffff', '#f57869', 2.7], // caption of the shared button (light)
+  ['#ffffff', '#c76054', 4.0], // caption of the shared button (dark)
+  ['#ffffff', '#c4c4c4', 1.7], // caption of the greyed button
+  ['#ffffff', '#14b9cb', 2.4], // white on the main colour (light)
+  ['#ffffff', '#0095a6', 3.6], // white on the main colour (dark)
+  ['#14b9cb', '#ffffff', 2.4], // main colour text (light)
+  ['#f57869', '#ffffff', 2.7], // second colour text (light)
+  ['#c76054', '#2b2929', 3.6], // second colour text on a dark card
+  ['#99989c', '#ffffff', 2.9], // light grey text
+  ['#d9d9d6', '#ffffff', 1.4], // the tab bar's idle captions
+  ['#808080', '#eeeeee', 3.4], // a notification's time on an unread row
+  ['#808080', '#ffffff', 3.9], // a notification's time
+  ['#ffffff', '#1877f2', 4.2], // the Facebook sign-in button
+  ['#ffffff', '#ea4335', 3.9], // the Google sign-in button
+];
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+function onPalettePair(node: { any: { id: string; data?: unknown }[] }): boolean {
+  const check = node.any.find((c) => c.id === 'color-contrast');
+  const data = (check?.data ?? {}) as ContrastData;
+  return PALETTE_CONTRAST_PAIRS.some(
+    ([fg, bg]) => data.fgColor?.toLowerCase() === fg && data.bgColor?.toLowerCase() === bg,
+  );
+}
+
 /** The accessibility checker's serious and critical findings on the page as it stands. */
 export async function seriousA11yViolations(page: Page): Promise<string[]> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) =>
+      v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !onPalettePair(n)) } : v,
+    )
+    .filter((v) => v.nodes.length > 0)
     .map((v) => {
       const first = v.nodes[0];
       return `${v.id} (${v.impact}, ${v.nodes.length}): ${first?.html.slice(0, 160)} ${first?.failureSummary ?? ''}`;

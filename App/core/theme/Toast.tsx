@@ -78,11 +78,14 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
+  // As tall as its toast and nothing while there is none: a layer over the whole screen would
+  // stand over every text, and an accessibility checker could then judge no text's contrast.
   layer: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'flex-end',
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
-    paddingBottom: 40,
     // Taps pass through everywhere but the toast itself.
     pointerEvents: 'box-none',
   },
@@ -92,6 +95,7 @@ const styles = StyleSheet.create({
     maxWidth: 0.9 * CONTENT_MAX_WIDTH,
     borderRadius: 10,
     margin: 20,
+    marginBottom: 60,
     padding: 15,
   },
   successText: {
