@@ -7,7 +7,7 @@ import { useColors } from './colors';
 export interface ButtonProps {
   title?: string;
   onPress?: () => void;
-  /** Paints the button grey; it stays tappable (secondary buttons, incomplete forms). */
+  /** Paints the button grey; it stays tappable unless also blocked (secondary buttons, forms). */
   disabled?: boolean;
   /** Ignores taps without changing colour (a server call is under way). */
   disabledBtn?: boolean;
@@ -36,9 +36,10 @@ export function Button({
       role="button"
       onPress={onPress}
       disabled={disabledBtn}
-      // A grey button still works, so only a blocked one is disabled for assistive tech.
+      // A grey button still works, so only a blocked one is disabled for assistive tech; a grey
+      // blocked one waits for its form, not for a call.
       aria-disabled={disabledBtn}
-      aria-busy={disabledBtn}
+      aria-busy={disabledBtn && !disabled}
       testID={testID}
       // The name is the caption as drawn, so that what is seen is what a voice command says
       // (lower-casing the dotted capital İ does not give back the written text's i).

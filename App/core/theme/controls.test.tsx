@@ -43,16 +43,29 @@ async function renderInApp(ui: ReactElement): Promise<Dictionary & { caps: Caps 
 
 describe('Button', () => {
   test.each([
-    { props: {}, runs: true, color: colors.secondColor, blocked: false },
-    { props: { disabled: true }, runs: true, color: colors.disableBtn, blocked: false },
-    { props: { disabledBtn: true }, runs: false, color: colors.secondColor, blocked: true },
+    { props: {}, runs: true, color: colors.secondColor, blocked: false, busy: false },
+    {
+      props: { disabled: true },
+      runs: true,
+      color: colors.disableBtn,
+      blocked: false,
+      busy: false,
+    },
+    {
+      props: { disabledBtn: true },
+      runs: false,
+      color: colors.secondColor,
+      blocked: true,
+      busy: true,
+    },
     {
       props: { disabled: true, disabledBtn: true },
       runs: false,
       color: colors.disableBtn,
       blocked: true,
+      busy: false,
     },
-  ])('$props: runs onPress $runs', async ({ props, runs, color, blocked }) => {
+  ])('$props: runs onPress $runs', async ({ props, runs, color, blocked, busy }) => {
     const onPress = jest.fn();
     await render(<Button title="save" onPress={onPress} {...props} />);
     const button = screen.getByRole('button', { name: 'SAVE' });
@@ -61,6 +74,8 @@ describe('Button', () => {
     expect(button).toHaveStyle({ backgroundColor: color });
     if (blocked) expect(button).toBeDisabled();
     else expect(button).toBeEnabled();
+    if (busy) expect(button).toBeBusy();
+    else expect(button).not.toBeBusy();
   });
 
   test('draws its caption in capitals of the language, named as drawn', async () => {
