@@ -238,6 +238,14 @@ export const az: Dictionary = {
     HasMessage: 'sizə mesaj göndərdi',
     customerTypeChanged: 'Müştəri statusunuz dəyişdi',
   },
+  profileForm: {
+    sendCode: 'Kodu göndər',
+    code: 'SMS-dəki kod',
+    customerType: 'Müştəri növü',
+    facebook: 'Facebook',
+    google: 'Google',
+    apple: 'Apple',
+  },
   accessibility: {
     back: 'Geri',
     remove: 'Sil',

@@ -240,6 +240,15 @@ export const en = {
     HasMessage: 'has message ',
     customerTypeChanged: 'Your customer status has changed ',
   },
+  // The registration's phone proof and the profile's names for screen readers.
+  profileForm: {
+    sendCode: 'Send code',
+    code: 'Code from the SMS',
+    customerType: 'Customer type',
+    facebook: 'Facebook',
+    google: 'Google',
+    apple: 'Apple',
+  },
   // Labels that screen readers speak for controls without a visible text.
   accessibility: {
     back: 'Back',

@@ -238,6 +238,14 @@ export const ru: Dictionary = {
     HasMessage: 'отправил(а) вам сообщение',
     customerTypeChanged: 'Ваш статус покупателя изменён',
   },
+  profileForm: {
+    sendCode: 'Отправить код',
+    code: 'Код из SMS',
+    customerType: 'Тип покупателя',
+    facebook: 'Facebook',
+    google: 'Google',
+    apple: 'Apple',
+  },
   accessibility: {
     back: 'Назад',
     remove: 'Удалить',
