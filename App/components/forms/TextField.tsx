@@ -43,7 +43,9 @@ export function TextField({
           placeholder={placeholder}
           placeholderTextColor={c.placeholder}
           editable={editable}
-          aria-readonly={!editable}
+          // Only when set: the browser build makes an input read-only for any aria-readonly,
+          // false included.
+          aria-readonly={editable ? undefined : true}
           keyboardType={keyboardType}
           autoComplete={autoComplete}
           textContentType={textContentType}
