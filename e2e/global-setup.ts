@@ -1,6 +1,7 @@
 import { startServer } from '../server';
 
-// One stand-in server for the whole run; tests reach it through baseURL.
+// One stand-in server for the whole run; tests reach it through baseURL. Its SMS outbox lets a
+// journey sign a number in with the code it was sent (loopback callers only).
 export default async function globalSetup() {
   const server = await startServer({
     port: 0,

@@ -2,10 +2,16 @@ import type { Page } from '@playwright/test';
 import WebSocket from 'ws';
 
 import { LOGIN_TOKEN_KEY } from '../App/core/session/constants';
-import type { BasketItemDoc } from '../App/core/session/contract';
+import type { BasketItemDoc, ExternalService } from '../App/core/session/contract';
 import { createSession } from '../App/core/session/session';
 import { socketUrlFor } from '../App/core/settings';
 import { loginToken as loginTokenAt } from '../App/test-utils/loginToken';
+import {
+  codeLoginToken as codeLoginTokenAt,
+  externalLoginToken as externalLoginTokenAt,
+  registerCustomer as registerCustomerAt,
+  type NewCustomer,
+} from '../App/test-utils/phoneAccount';
 
 export { LOGIN_TOKEN_KEY };
 
@@ -100,4 +106,22 @@ export async function seriousA11yViolations(page: Page): Promise<string[]> {
       const first = v.nodes[0];
       return `${v.id} (${v.impact}, ${v.nodes.length}): ${first?.html.slice(0, 160)} ${first?.failureSummary ?? ''}`;
     });
+}
+
+/** Signs a number without a password in with the code sent to it; gives the token to keep. */
+export function codeLoginToken(phone: string): Promise<string> {
+  return codeLoginTokenAt(process.env.E2E_BASE_URL!, phone);
+}
+
+/** A new customer registered with a password on a connection of the test's own. */
+export function registerCustomer(customer: NewCustomer): Promise<void> {
+  return registerCustomerAt(process.env.E2E_BASE_URL!, customer);
+}
+
+/** A first sign-in through a stand-in provider; gives the token to keep. */
+export function externalLoginToken(
+  service: ExternalService,
+  identity: { id: string; email?: string; name?: string },
+): Promise<string> {
+  return externalLoginTokenAt(process.env.E2E_BASE_URL!, service, identity);
 }
