@@ -92,3 +92,6 @@ export const ResetPasswordScreen = later(() =>
     (m) => m.ResetPasswordScreen,
   ),
 );
+export const RegisterScreen = later(() => import('./formScreens').then((m) => m.RegisterScreen));
+export const ProfileScreen = later(() => import('./formScreens').then((m) => m.ProfileScreen));
+export const PasswordScreen = later(() => import('./formScreens').then((m) => m.PasswordScreen));

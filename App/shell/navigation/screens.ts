@@ -16,6 +16,9 @@ import {
   NotificationsScreen,
   PartnersScreen,
   ResetPasswordScreen,
+  PasswordScreen,
+  ProfileScreen,
+  RegisterScreen,
   SearchScreen,
   SingleProductScreen,
   WelcomeScreen,
@@ -66,10 +69,10 @@ export const screens: ScreenRegistry = {
   },
   accountInfo: {
     AccountInfoDetails: AccountInfoDetailsScreen,
-    Profile: P,
+    Profile: ProfileScreen,
     MyAddresses: MyAddressesScreen,
     Language: LanguageScreen,
-    Password: P,
+    Password: PasswordScreen,
     Balance: BalanceScreen,
   },
   guest: {
@@ -81,7 +84,7 @@ export const screens: ScreenRegistry = {
   login: {
     Welcome: WelcomeScreen,
     Code: CodeScreen,
-    Register: P,
+    Register: RegisterScreen,
     Terms: TermsScreen,
     ForgotPassword: ForgotPasswordScreen,
     ResetPassword: ResetPasswordScreen,
