@@ -1,7 +1,8 @@
 // The password change: three entries, the checks, and the change, whose answer is told over Home.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { canGoBackInStacks } from '../../../components/PlaceholderScreen';
 import { useDictionary, warningText } from '../../../core/i18n';
 import { openRoute } from '../../../core/navigation/openRoute';
 import { getAppSession } from '../../../core/session/appSession';
@@ -22,7 +23,7 @@ export function usePasswordScreen() {
   useEffect(() => {
     dictionary.current = t;
   }, [t]);
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [entries, setEntries] = useState<PasswordEntries>(EMPTY);
 
   const set = useCallback(
@@ -48,9 +49,7 @@ export function usePasswordScreen() {
     openRoute('Tabs.Home.Home');
   };
 
-  const goBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return {
     entries,
@@ -59,6 +58,7 @@ export function usePasswordScreen() {
     setNext: set('next'),
     setRepeat: set('repeat'),
     save,
-    goBack,
+    /** Only where there is somewhere to go back to. */
+    goBack: canGoBackInStacks(navigation) ? goBack : undefined,
   };
 }

@@ -1,8 +1,9 @@
 // The profile's state: the form from the user document as the screen opens, the customer type,
 // the linked sign-in services and the save.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { canGoBackInStacks } from '../../../components/PlaceholderScreen';
 import { useDictionary, useSelectedLang, warningText } from '../../../core/i18n';
 import { getAppSession } from '../../../core/session/appSession';
 import { CustomerTypes } from '../../../core/session/collections';
@@ -39,7 +40,7 @@ export function useProfileScreen() {
     dictionary.current = t;
   }, [t]);
   const { language } = useSelectedLang();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   const user = useTracker(() => getAppSession().user(), []);
   const typeTitle = useTracker(() => {
@@ -79,9 +80,7 @@ export function useProfileScreen() {
     });
   };
 
-  const goBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return {
     form,
@@ -97,6 +96,7 @@ export function useProfileScreen() {
     setEmailNotifications: set('emailNotifications'),
     setPush: set('push'),
     save,
-    goBack,
+    /** Only where there is somewhere to go back to. */
+    goBack: canGoBackInStacks(navigation) ? goBack : undefined,
   };
 }

@@ -1,9 +1,10 @@
 // The registration form's state: taken from the user document once it arrives, the phone
 // proof of an external account, the completion and the way out.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PHONE_DIGITS } from '../../../components/forms';
+import { canGoBackInStacks } from '../../../components/PlaceholderScreen';
 import { useDictionary, warningText, type Dictionary } from '../../../core/i18n';
 import { openRoute } from '../../../core/navigation/openRoute';
 import { getAppSession } from '../../../core/session/appSession';
@@ -32,7 +33,7 @@ export function useRegisterScreen() {
   useEffect(() => {
     dictionary.current = t;
   }, [t]);
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { signOut } = useAuth();
 
   const user = useTracker(() => getAppSession().user(), []);
@@ -95,9 +96,7 @@ export function useRegisterScreen() {
     signOut(() => openRoute('Tabs.AccountStack.Login.Welcome'));
   }, [signOut]);
 
-  const goBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return {
     form,
@@ -117,6 +116,7 @@ export function useRegisterScreen() {
     sendCode,
     submit,
     exit,
-    goBack,
+    /** Only where there is somewhere to go back to. */
+    goBack: canGoBackInStacks(navigation) ? goBack : undefined,
   };
 }
