@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEMO_CUSTOMERS, userIdFor } from '../../../../server/fixtures';
+import { CUSTOMER_TYPE_IDS } from '../../../../server/fixtures/customers';
 import { dictionaryFor, tagForServerCode } from '../../../core/i18n';
 import { openRoute } from '../../../core/navigation/openRoute';
 import { LOGIN_TOKEN_KEY } from '../../../core/session/constants';
@@ -113,4 +114,38 @@ test('an account made through Facebook with Google linked shows those two', asyn
     'accessibilityLabel',
     `${t.gender}: ${t.woman}`,
   );
+});
+
+test('while open, the form keeps its values and the type box follows the account', async () => {
+  await openProfile(await storedLogin(server.url, aysel));
+  await settle(() => has('profile-customer-type'), 'the customer type');
+  const titleOf = (id: string) =>
+    (
+      server.store.collection('customer_type').findOne({ _id: id })?.i18n as Record<
+        string,
+        { title: string }
+      >
+    ).az.title;
+  expect(screen.getByTestId('profile-customer-type')).toHaveTextContent(
+    titleOf(CUSTOMER_TYPE_IDS.regular),
+  );
+  server.store
+    .collection('users')
+    .update(
+      { _id: userIdFor(aysel.phone) },
+      {
+        $set: {
+          'profile.fullname': 'Changed elsewhere',
+          'profile.customerType': CUSTOMER_TYPE_IDS.loyal,
+        },
+      },
+    );
+  await settle(
+    () =>
+      within(screen.getByTestId('profile-customer-type')).queryByText(
+        titleOf(CUSTOMER_TYPE_IDS.loyal),
+      ) !== null,
+    'the new type',
+  );
+  expect(screen.getByTestId('profile-name').props.value).toBe(aysel.fullname);
 });
