@@ -129,17 +129,15 @@ test('while open, the form keeps its values and the type box follows the account
   expect(screen.getByTestId('profile-customer-type')).toHaveTextContent(
     titleOf(CUSTOMER_TYPE_IDS.regular),
   );
-  server.store
-    .collection('users')
-    .update(
-      { _id: userIdFor(aysel.phone) },
-      {
-        $set: {
-          'profile.fullname': 'Changed elsewhere',
-          'profile.customerType': CUSTOMER_TYPE_IDS.loyal,
-        },
+  server.store.collection('users').update(
+    { _id: userIdFor(aysel.phone) },
+    {
+      $set: {
+        'profile.fullname': 'Changed elsewhere',
+        'profile.customerType': CUSTOMER_TYPE_IDS.loyal,
       },
-    );
+    },
+  );
   await settle(
     () =>
       within(screen.getByTestId('profile-customer-type')).queryByText(

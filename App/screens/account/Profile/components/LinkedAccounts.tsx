@@ -11,8 +11,6 @@ const LOOK: Record<ExternalService, { background: string; icon: IconName }> = {
   apple: { background: '#000', icon: 'apple' },
 };
 const LOGO = '#fff';
-// Apple's black disc would vanish into the dark scheme's page.
-const DARK_EDGE = '#4e4e4e';
 
 export function LinkedAccounts({ services }: { services: ExternalService[] }) {
   const t = useDictionary();
@@ -28,7 +26,8 @@ export function LinkedAccounts({ services }: { services: ExternalService[] }) {
           testID={`profile-linked-${service}`}
           style={[
             styles.circle,
-            { backgroundColor: LOOK[service].background, borderColor: DARK_EDGE },
+            // The edge keeps Apple's black disc apart from the dark page.
+            { backgroundColor: LOOK[service].background, borderColor: colors.ligthGray },
           ]}
         >
           <Icon name={LOOK[service].icon} size={18} color={LOGO} />

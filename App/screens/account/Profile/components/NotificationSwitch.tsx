@@ -7,8 +7,6 @@ import { useColors } from '../../../../core/theme';
 const TRACK_OFF = '#eee';
 const KNOB_ON = '#fff';
 const KNOB_OFF = '#e4e4e4';
-// The off track is nearly the page's colour in the light scheme: a thin edge keeps it seen.
-const TRACK_EDGE = '#c4c4c4';
 
 export interface NotificationSwitchProps {
   label: string;
@@ -33,12 +31,14 @@ export function NotificationSwitch({ label, value, onChange, testID }: Notificat
           styles.track,
           value
             ? { backgroundColor: colors.mainColor, borderColor: colors.mainColor }
-            : { backgroundColor: TRACK_OFF, borderColor: TRACK_EDGE },
+            : // The off track is nearly the light page's colour: an edge keeps it seen.
+              { backgroundColor: TRACK_OFF, borderColor: colors.disableBtn },
         ]}
       >
         <View
           style={[
             styles.knob,
+            { borderColor: colors.disableBtn },
             value
               ? { backgroundColor: KNOB_ON, alignSelf: 'flex-end' }
               : { backgroundColor: KNOB_OFF, alignSelf: 'flex-start' },
@@ -64,11 +64,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    borderWidth: StyleSheet.hairlineWidth,
   },
   label: { fontSize: 16, flexShrink: 1 },
 });
