@@ -1,7 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
+  CodeField,
   DateField,
+  FieldLabel,
   GenderSelect,
   PasswordField,
   PhoneField,
@@ -74,16 +76,15 @@ export function RegisterScreen() {
             ) : null}
           </View>
           {s.external && s.codeSent ? (
-            <TextField
-              label={t.profileForm.code}
-              value={form.code}
-              onChangeText={s.setCode}
-              keyboardType="number-pad"
-              autoComplete="one-time-code"
-              textContentType="oneTimeCode"
-              onSubmitEditing={s.submit}
-              testID="register-code"
-            />
+            <View>
+              <FieldLabel text={t.profileForm.code} />
+              <CodeField
+                label={t.profileForm.code}
+                value={form.code}
+                onChangeValue={s.setCode}
+                testID="register-code"
+              />
+            </View>
           ) : null}
           {!s.external ? (
             <PasswordField
