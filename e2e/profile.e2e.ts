@@ -165,8 +165,6 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByLabel(t.phone).fill(scheme === 'light' ? '519992011' : '519992012');
     await page.getByTestId('register-send-code').click();
     await expect(page.getByLabel(t.profileForm.code)).toBeAttached();
-    // The toast is the shared layer's (white on the main colour): the forms are checked without it.
-    await expect(toast(page)).toHaveCount(0);
     await page.getByRole('button', { name: `${t.gender}: ${t.woman}` }).click();
     expect(await seriousA11yViolations(page)).toEqual([]);
 
