@@ -88,7 +88,7 @@ test('a wrong password is told and the form keeps what was typed', async ({ page
   await expect(page.getByRole('button', { name: en.next.toUpperCase() })).toBeVisible();
 });
 
-test('a new number gets a code; a wrong one keeps the form, the right one opens registration', async ({
+test('a new number gets a code; a wrong one keeps the form, the right one leads through registration to Home', async ({
   page,
 }) => {
   const phone = newNumber();
@@ -105,7 +105,17 @@ test('a new number gets a code; a wrong one keeps the form, the right one opens 
 
   await typeCode(page, 'code-field', code);
   await page.getByTestId('code-confirm').click();
-  await expect(page.getByTestId('screen-register')).toBeVisible();
+  const form = page.getByTestId('screen-register');
+  await expect(form).toBeVisible();
+
+  await form.getByLabel(en.name_surname).fill('Təranə Quliyeva');
+  await form.getByLabel(en.email).fill(`tarana.${phone}@example.az`);
+  await form.getByLabel(en.phone).fill(phone);
+  await form.getByLabel(en.password, { exact: true }).fill('tarana2026');
+  await form.getByTestId('register-done').click();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await expect(toast(page)).toHaveText(en.warnings.registrationIsSuccessfull);
+  expect(await loginAnswer(phone, 'tarana2026')).toBe('signed in');
 });
 
 test('a forgotten password: a code, a new password with a blank inside, signed in at Home', async ({
