@@ -74,3 +74,31 @@ export function notificationPaging(pageSize: number): WindowRules {
     repeatFirstPage: false,
   };
 }
+
+/**
+ * The promo codes a customer has used: a window of six that grows by five while it is full. A
+ * pull to refresh goes back to a window of five, not six.
+ */
+export const usedPromocodePaging: WindowRules = {
+  rows: 'window',
+  pageSize: 5,
+  // The first window is one longer than a page: it starts a row in.
+  first: 1,
+  next: 'afterLastPage',
+  more: 'whileFull',
+  repeatFirstPage: false,
+  refreshFrom: 0,
+};
+
+/**
+ * The reviews a customer has written: a window of six that grows by six while it is full; a
+ * pull to refresh goes back to the first window.
+ */
+export const myReviewsPaging: WindowRules = {
+  rows: 'window',
+  pageSize: 6,
+  first: 0,
+  next: 'afterLastPage',
+  more: 'whileFull',
+  repeatFirstPage: false,
+};

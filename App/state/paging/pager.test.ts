@@ -1,4 +1,11 @@
-import { bottomBannerPaging, notificationPaging, partnersPaging, searchPaging } from './listRules';
+import {
+  bottomBannerPaging,
+  myReviewsPaging,
+  notificationPaging,
+  partnersPaging,
+  searchPaging,
+  usedPromocodePaging,
+} from './listRules';
 import {
   initialPager,
   isReady,
@@ -345,6 +352,64 @@ const cases: [string, PagerRules, Step[], Partial<Outcome>][] = [
     notifications,
     ['open', 'ready', 'refresh'],
     { asked: [0], limit: 6, refreshing: false },
+  ],
+
+  // Used promo codes: six first, five more while full, five after a pull to refresh.
+  [
+    'used codes: the first window holds six',
+    usedPromocodePaging,
+    ['open'],
+    { asked: [1], limit: 6 },
+  ],
+  [
+    'used codes: a full window of six grows to eleven',
+    usedPromocodePaging,
+    ['open', 'ready', ['more', 6]],
+    { asked: [1, 6], limit: 11 },
+  ],
+  [
+    'used codes: a window of six not full asks for nothing more',
+    usedPromocodePaging,
+    ['open', 'ready', ['more', 1]],
+    { asked: [1], limit: 6 },
+  ],
+  [
+    'used codes: a pull to refresh from eleven goes to five, marked until it is ready',
+    usedPromocodePaging,
+    ['open', 'ready', ['more', 6], 'ready', 'refresh'],
+    { asked: [1, 6, 0], limit: 5, refreshing: true },
+  ],
+  [
+    'used codes: the first window refreshed is five, and ready ends the mark',
+    usedPromocodePaging,
+    ['open', 'ready', 'refresh', 'ready'],
+    { asked: [1, 0], limit: 5, refreshing: false, ready: true },
+  ],
+  [
+    'used codes: after a refresh a full window of five grows to ten',
+    usedPromocodePaging,
+    ['open', 'ready', 'refresh', 'ready', ['more', 5]],
+    { asked: [1, 0, 5], limit: 10 },
+  ],
+  [
+    'used codes: a second refresh at five asks nothing',
+    usedPromocodePaging,
+    ['open', 'ready', 'refresh', 'ready', 'refresh'],
+    { asked: [1, 0], limit: 5, refreshing: false },
+  ],
+
+  // My reviews: six at a time while full; a pull to refresh goes back to six.
+  [
+    'my reviews: a full window of six grows to twelve',
+    myReviewsPaging,
+    ['open', 'ready', ['more', 6]],
+    { asked: [0, 6], limit: 12 },
+  ],
+  [
+    'my reviews: a pull to refresh from twelve goes back to six',
+    myReviewsPaging,
+    ['open', 'ready', ['more', 6], 'ready', 'refresh'],
+    { asked: [0, 6, 0], limit: 6, refreshing: true },
   ],
 ];
 

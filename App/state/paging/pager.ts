@@ -24,6 +24,8 @@ interface PageRules {
   more: 'always' | 'onceRowsShow' | 'whileFull';
   /** The same list again asks for its first page even when that is the last page asked for. */
   repeatFirstPage: boolean;
+  /** Where a pull to refresh starts, when not where the list first did. */
+  refreshFrom?: number;
 }
 
 /** Rows that come as the answers to page calls: the pager keeps them. */
@@ -98,9 +100,13 @@ export function windowLimit(rules: PagerRules, state: PagerState<unknown>): numb
   return state.last + rules.pageSize;
 }
 
-function begin<T>(rules: PagerRules, state: PagerState<T>, refresh: boolean): PagerStep<T> {
+function begin<T>(
+  rules: PagerRules,
+  state: PagerState<T>,
+  refresh: boolean,
+  from = rules.first,
+): PagerStep<T> {
   const list = state.list + 1;
-  const from = rules.first;
   const keep = rules.rows === 'answers' && rules.restart === 'keepUntilAnswer';
   return {
     state: {
@@ -178,10 +184,12 @@ export function step<T extends PagerRow>(
   switch (event.type) {
     case 'open':
       return begin(rules, state, false);
-    case 'again':
+    case 'again': {
       if (state.list === 0) return { state, ask: null };
-      if (!rules.repeatFirstPage && state.last === rules.first) return { state, ask: null };
-      return begin(rules, state, event.refresh);
+      const from = event.refresh ? (rules.refreshFrom ?? rules.first) : rules.first;
+      if (!rules.repeatFirstPage && state.last === from) return { state, ask: null };
+      return begin(rules, state, event.refresh, from);
+    }
     case 'more':
       return more(rules, state, event.shown ?? state.rows.length);
     case 'answer':
