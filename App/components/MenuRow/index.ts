@@ -1,1 +1,2 @@
 export { MenuRow, type MenuRowProps } from './MenuRow';
+export { wordCapitals } from './wordCapitals';

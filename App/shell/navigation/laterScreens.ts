@@ -21,3 +21,6 @@ export { ResetPasswordScreen } from '../../screens/account/ResetPassword/ResetPa
 export { PasswordScreen } from '../../screens/account/Password/PasswordScreen';
 export { ProfileScreen } from '../../screens/account/Profile/ProfileScreen';
 export { RegisterScreen } from '../../screens/account/Register/RegisterScreen';
+export { AccountScreen } from '../../screens/account/Account/AccountScreen';
+export { MyPromocodesScreen } from '../../screens/account/MyPromocodes/MyPromocodesScreen';
+export { MyReviewsScreen } from '../../screens/account/MyReviews/MyReviewsScreen';

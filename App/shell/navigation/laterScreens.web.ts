@@ -95,3 +95,12 @@ export const ResetPasswordScreen = later(() =>
 export const RegisterScreen = later(() => import('./formScreens').then((m) => m.RegisterScreen));
 export const ProfileScreen = later(() => import('./formScreens').then((m) => m.ProfileScreen));
 export const PasswordScreen = later(() => import('./formScreens').then((m) => m.PasswordScreen));
+export const AccountScreen = later(() =>
+  import('../../screens/account/Account/AccountScreen').then((m) => m.AccountScreen),
+);
+export const MyPromocodesScreen = later(() =>
+  import('../../screens/account/MyPromocodes/MyPromocodesScreen').then((m) => m.MyPromocodesScreen),
+);
+export const MyReviewsScreen = later(() =>
+  import('../../screens/account/MyReviews/MyReviewsScreen').then((m) => m.MyReviewsScreen),
+);

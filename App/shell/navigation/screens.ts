@@ -3,6 +3,9 @@ import { HomeScreen } from '../../screens/catalogue/Home/HomeScreen';
 import {
   AboutScreen,
   AccountInfoDetailsScreen,
+  AccountScreen,
+  MyPromocodesScreen,
+  MyReviewsScreen,
   BalanceScreen,
   FAQScreen,
   InfoScreen,
@@ -58,14 +61,14 @@ export const screens: ScreenRegistry = {
     Search: SearchScreen,
   },
   account: {
-    Account: P,
-    MyPromocodes: P,
+    Account: AccountScreen,
+    MyPromocodes: MyPromocodesScreen,
     Orders: P,
     OrderDetails: P,
     About: AboutScreen,
     FAQ: FAQScreen,
     Notifications: NotificationsScreen,
-    MyReviews: P,
+    MyReviews: MyReviewsScreen,
   },
   accountInfo: {
     AccountInfoDetails: AccountInfoDetailsScreen,

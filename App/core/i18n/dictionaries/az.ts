@@ -246,6 +246,11 @@ export const az: Dictionary = {
     google: 'Google',
     apple: 'Apple',
   },
+  accountHub: {
+    load_failed: 'Siyahı yüklənmədi. Yenidən cəhd etmək üçün aşağı çəkin.',
+    support_waiting: 'Admin ilə söhbət açılır',
+    review_loading: 'Məhsul yüklənir',
+  },
   accessibility: {
     back: 'Geri',
     remove: 'Sil',

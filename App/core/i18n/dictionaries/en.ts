@@ -249,6 +249,11 @@ export const en = {
     google: 'Google',
     apple: 'Apple',
   },
+  accountHub: {
+    load_failed: 'Could not load the list. Pull down to try again.',
+    support_waiting: 'Opening the chat with admin',
+    review_loading: 'Loading the product',
+  },
   // Labels that screen readers speak for controls without a visible text.
   accessibility: {
     back: 'Back',

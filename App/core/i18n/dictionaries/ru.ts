@@ -246,6 +246,11 @@ export const ru: Dictionary = {
     google: 'Google',
     apple: 'Apple',
   },
+  accountHub: {
+    load_failed: 'Не удалось загрузить список. Потяните вниз, чтобы повторить.',
+    support_waiting: 'Открывается чат с администратором',
+    review_loading: 'Загрузка товара',
+  },
   accessibility: {
     back: 'Назад',
     remove: 'Удалить',

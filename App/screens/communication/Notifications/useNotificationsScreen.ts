@@ -12,7 +12,7 @@ import type { SessionErrorLike } from '../../../core/session/types';
 import { NotificationLimit } from '../../../core/theme';
 import { notificationPaging } from '../../../state/paging/listRules';
 import { usePager } from '../../../state/paging/usePager';
-import { endIsNear, type ListMetrics } from './listEnd';
+import { endIsNear, type ListMetrics } from '../../../state/paging/listEnd';
 import type { NotificationDoc } from './notificationText';
 
 /** Method errors leave the list as it is: the documents change only when the server's do. */
