@@ -16,7 +16,13 @@ const CodeCard = memo(function CodeCard({ card }: { card: UsedCodeCard }) {
   const t = useDictionary();
   const colors = useColors();
   return (
-    <View testID="used-code-card" style={[styles.card, { backgroundColor: colors.grayBackground }]}>
+    <View
+      testID="used-code-card"
+      style={[
+        styles.card,
+        { backgroundColor: colors.whiteBackground, borderColor: colors.grayBackground },
+      ]}
+    >
       <Text style={[styles.title, { color: colors.mainColor }]}>{card.title}</Text>
       <View style={styles.line}>
         <Text testID="used-code-amount" style={[styles.amount, { color: colors.textColorDark }]}>
@@ -89,7 +95,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingVertical: 8 },
   contentEmpty: { flexGrow: 1, justifyContent: 'center' },
   emptyText: { fontSize: 16, textAlign: 'center', padding: 24 },
-  card: { borderRadius: 8, padding: 14, marginVertical: 6 },
+  card: { borderRadius: 8, borderWidth: 1, padding: 14, marginVertical: 6 },
   title: { fontSize: 17, fontWeight: '600', marginBottom: 6 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   amount: { fontSize: 15 },

@@ -28,15 +28,14 @@ export const ReviewRow = memo(function ReviewRow({ review, onOpen }: ReviewRowPr
     <Pressable
       role="button"
       testID="review-row"
-      accessibilityLabel={
-        view ? `${view.productTitle}, ${view.comment}` : t.accountHub.review_loading
-      }
+      // Loaded, the row is named by the texts it shows.
+      accessibilityLabel={view ? undefined : t.accountHub.review_loading}
       onPress={() => onOpen(review)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={({ pressed }) => [
         styles.row,
-        { backgroundColor: colors.grayBackground },
+        { backgroundColor: colors.whiteBackground, borderColor: colors.grayBackground },
         (pressed || focused) && { borderColor: colors.mainColor },
       ]}
     >
@@ -80,7 +79,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderRadius: 8,
     borderWidth: 2,
-    borderColor: 'transparent',
     padding: 10,
     marginVertical: 6,
     gap: 12,
