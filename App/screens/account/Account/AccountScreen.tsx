@@ -8,6 +8,8 @@ import { HubCardEntry } from './components/HubCardEntry';
 import { useAccountScreen } from './useAccountScreen';
 
 const ICON = 20;
+// The name on the band is white in either scheme.
+const WHITE = '#fff';
 
 export function AccountScreen() {
   const t = useDictionary();
@@ -20,11 +22,7 @@ export function AccountScreen() {
       style={[styles.root, { backgroundColor: colors.whiteBackground }]}
     >
       <View style={[styles.band, { backgroundColor: colors.mainColor }]}>
-        <Text
-          role="heading"
-          testID="account-fullname"
-          style={[styles.name, { color: colors.textColorWhite }]}
-        >
+        <Text role="heading" testID="account-fullname" style={[styles.name, { color: WHITE }]}>
           {s.fullname}
         </Text>
       </View>
@@ -32,7 +30,7 @@ export function AccountScreen() {
         <View
           style={[
             styles.card,
-            { backgroundColor: colors.whiteBackground, borderColor: colors.grayBackground },
+            { backgroundColor: colors.componentBackgrond, borderColor: colors.disableBtn },
           ]}
         >
           {HUB_CARD.map((entry) => (
@@ -64,12 +62,12 @@ export function AccountScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  band: { paddingTop: 24, paddingBottom: 36, paddingHorizontal: 16, alignItems: 'center' },
+  band: { paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center' },
   name: { fontSize: 24, fontWeight: '600', textAlign: 'center' },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
   card: {
     flexDirection: 'row',
-    marginTop: -20,
+    marginTop: 12,
     marginBottom: 8,
     borderRadius: 10,
     borderWidth: 1,

@@ -20,7 +20,7 @@ const CodeCard = memo(function CodeCard({ card }: { card: UsedCodeCard }) {
       testID="used-code-card"
       style={[
         styles.card,
-        { backgroundColor: colors.whiteBackground, borderColor: colors.grayBackground },
+        { backgroundColor: colors.whiteBackground, borderColor: colors.disableBtn },
       ]}
     >
       <Text style={[styles.title, { color: colors.mainColor }]}>{card.title}</Text>

@@ -35,7 +35,7 @@ export const ReviewRow = memo(function ReviewRow({ review, onOpen }: ReviewRowPr
       onBlur={() => setFocused(false)}
       style={({ pressed }) => [
         styles.row,
-        { backgroundColor: colors.whiteBackground, borderColor: colors.grayBackground },
+        { backgroundColor: colors.whiteBackground, borderColor: colors.disableBtn },
         (pressed || focused) && { borderColor: colors.mainColor },
       ]}
     >
