@@ -20,7 +20,7 @@ jest.setTimeout(40000);
 const { aysel, rashad } = DEMO_CUSTOMERS;
 const ayselId = userIdFor(aysel.phone);
 const az = dictionaryFor('az-Latn-AZ');
-const en = dictionaryFor('en-US');
+const en = dictionaryFor('en');
 const server = serverForFile({ heartbeat: false });
 let app: RenderedApp | undefined;
 
