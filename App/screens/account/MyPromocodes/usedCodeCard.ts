@@ -1,6 +1,6 @@
 // What a used promo code's card shows.
 import type { UsedPromocodeDoc } from '../../../core/session/contract';
-import { formatDate } from '../../../core/theme';
+import { formatDate } from '../../../core/theme/formatDate';
 
 export interface UsedCodeCard {
   id: string;

@@ -1,6 +1,6 @@
 // What a review's row shows once its product has come.
 import type { ProductRecord, ReviewDoc } from '../../../core/session/contract';
-import { formatDate } from '../../../core/theme';
+import { formatDate } from '../../../core/theme/formatDate';
 
 /** The fields the row asks "customer.product" for. */
 export const REVIEW_PRODUCT_FIELDS = {
