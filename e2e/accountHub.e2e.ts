@@ -32,16 +32,12 @@ test('the hub opens account information, her used codes, her reviews and the sup
   const codeSubs = subscriptions(page, 'customer.all.usedpromocodes');
   const reviewSubs = subscriptions(page, 'customer.get.reviews');
   await signedIn(page, '/me');
-  // The stack keeps screens it has left in the page, hidden.
-  const hub = page.locator('[data-testid="screen-account"]:visible');
+  const hub = page.getByTestId('screen-account');
   await expect(hub.getByTestId('account-fullname')).toHaveText('Aysel Məmmədova');
 
   await hub.getByTestId('account-account-info').click();
   await expect(page.getByTestId('screen-account-info-details')).toBeVisible();
-  await page
-    .getByTestId('screen-account-info-details')
-    .getByRole('button', { name: en.accessibility.back })
-    .click();
+  await page.goBack();
   await expect(hub).toBeVisible();
 
   // By keyboard: the used codes from the card.
@@ -52,7 +48,10 @@ test('the hub opens account information, her used codes, her reviews and the sup
   await expect(codes.getByTestId('used-code-card')).toContainText('SALAM7');
   await expect(codes.getByTestId('used-code-amount')).toHaveText('7.00 ₼');
   expect(codeSubs).toEqual([[6, 0]]);
+  // Back to the one hub there is, not a second one.
   await codes.getByRole('button', { name: en.accessibility.back }).click();
+  await expect(hub).toHaveCount(1);
+  await expect(codes).toHaveCount(0);
 
   await hub.getByTestId('account-reviews').focus();
   await page.keyboard.press('Space');
@@ -61,6 +60,10 @@ test('the hub opens account information, her used codes, her reviews and the sup
   await expect(row).toHaveCount(1);
   await expect(row.getByTestId('review-stars')).toBeVisible();
   expect(reviewSubs.map((p) => p[1])).toEqual([6]);
+  await reviews.getByRole('button', { name: en.accessibility.back }).click();
+  await expect(hub).toHaveCount(1);
+  await expect(reviews).toHaveCount(0);
+  await hub.getByTestId('account-reviews').click();
   await row.click();
   await expect(page.getByTestId('screen-order-details')).toBeVisible();
   await expect(page).toHaveURL(/\/orders\/[^/]+$/);

@@ -1,10 +1,9 @@
 // The promo codes the customer has used: a subscription window that grows as the list is
 // scrolled, pull to refresh, and a failed subscription shown as such.
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import { appLog } from '../../../core/log';
-import type { AccountStackParamList } from '../../../core/navigation/routes';
+import { openRoute } from '../../../core/navigation/openRoute';
 import { getAppSession } from '../../../core/session/appSession';
 import { UsedPromocodes } from '../../../core/session/collections';
 import type { UsedPromocodeDoc } from '../../../core/session/contract';
@@ -14,7 +13,6 @@ import { usePager } from '../../../state/paging/usePager';
 import { usedCodeCard } from './usedCodeCard';
 
 export function useMyPromocodesScreen() {
-  const navigation = useNavigation<NavigationProp<Pick<AccountStackParamList, 'Account'>>>();
   const [failed, setFailed] = useState(false);
 
   const pager = usePager<UsedPromocodeDoc>(usedPromocodePaging, {
@@ -45,6 +43,7 @@ export function useMyPromocodesScreen() {
       refresh();
     }, [refresh]),
     listEvents: useListEnd(more),
-    goBack: useCallback(() => navigation.navigate('Account'), [navigation]),
+    // Back to the hub already in the stack, not a second hub over this list.
+    goBack: useCallback(() => openRoute('Tabs.AccountStack.Account'), []),
   };
 }

@@ -4,6 +4,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { appLog } from '../../../core/log';
+import { openRoute } from '../../../core/navigation/openRoute';
 import type { AccountStackParamList } from '../../../core/navigation/routes';
 import { getAppSession } from '../../../core/session/appSession';
 import { Reviews } from '../../../core/session/collections';
@@ -12,7 +13,7 @@ import { useListEnd } from '../../../state/paging/listEnd';
 import { myReviewsPaging } from '../../../state/paging/listRules';
 import { usePager } from '../../../state/paging/usePager';
 
-type ReviewsNavigation = NavigationProp<Pick<AccountStackParamList, 'Account' | 'OrderDetails'>>;
+type ReviewsNavigation = NavigationProp<Pick<AccountStackParamList, 'OrderDetails'>>;
 
 export function useMyReviewsScreen() {
   const navigation = useNavigation<ReviewsNavigation>();
@@ -54,6 +55,7 @@ export function useMyReviewsScreen() {
       },
       [navigation],
     ),
-    goBack: useCallback(() => navigation.navigate('Account'), [navigation]),
+    // Back to the hub already in the stack, not a second hub over this list.
+    goBack: useCallback(() => openRoute('Tabs.AccountStack.Account'), []),
   };
 }
