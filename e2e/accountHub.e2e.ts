@@ -36,7 +36,14 @@ test('the hub opens account information, her used codes, her reviews and the sup
   await expect(hub.getByTestId('account-fullname')).toHaveText('Aysel Məmmədova');
 
   await hub.getByTestId('account-account-info').click();
-  await expect(page.getByTestId('screen-account-info-details')).toBeVisible();
+  const info = page.getByTestId('screen-account-info-details');
+  await expect(info).toBeVisible();
+  // Its back arrow returns to the one hub there is, not a second one.
+  await info.getByRole('button', { name: en.accessibility.back }).click();
+  await expect(hub).toHaveCount(1);
+  await expect(hub).toBeVisible();
+  await hub.getByTestId('account-account-info').click();
+  await expect(info).toBeVisible();
   await page.goBack();
   await expect(hub).toBeVisible();
 

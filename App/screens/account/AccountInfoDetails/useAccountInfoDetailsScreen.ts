@@ -3,15 +3,10 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { openRoute } from '../../../core/navigation/openRoute';
-import type {
-  AccountInfoStackParamList,
-  AccountStackParamList,
-} from '../../../core/navigation/routes';
+import type { AccountInfoStackParamList } from '../../../core/navigation/routes';
 import { useAuth } from '../../../state/contexts';
 
-type InfoNavigation = NavigationProp<
-  AccountInfoStackParamList & Pick<AccountStackParamList, 'Account'>
->;
+type InfoNavigation = NavigationProp<AccountInfoStackParamList>;
 
 export function useAccountInfoDetailsScreen() {
   const navigation = useNavigation<InfoNavigation>();
@@ -37,7 +32,8 @@ export function useAccountInfoDetailsScreen() {
   return {
     dialogShown,
     signingOut,
-    goBack: useCallback(() => navigation.navigate('Account'), [navigation]),
+    // Back to the hub already below in the account stack, not a second one pushed on top.
+    goBack: useCallback(() => openRoute('Tabs.AccountStack.Account'), []),
     openProfile: useCallback(() => navigation.navigate('Profile'), [navigation]),
     openAddresses: useCallback(() => navigation.navigate('MyAddresses'), [navigation]),
     openPassword: useCallback(() => navigation.navigate('Password'), [navigation]),
