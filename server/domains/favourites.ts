@@ -51,8 +51,8 @@ export function registerFavourites(api: ServerApi): void {
     return favourites().find({ userId: this.userId }, { fields: FAVOURITE_FIELDS });
   });
 
-  // The favourites screen's page: the newest favourites, and the variants of their products that
-  // the add to basket reads.
+  // The favourites screen's page: the newest favourites, the variants of their products that the
+  // add to basket reads, and those variants' options.
   api.publish('customer.favourites.products', function (selector, limit, skip = 0) {
     check(selector, {});
     check(limit, favouritesLimit);
@@ -69,9 +69,17 @@ export function registerFavourites(api: ServerApi): void {
           fields: FAVOURITE_FIELDS,
         },
       ),
-      (favourite) => [
-        api.store.collection('productVariants').find({ productId: favourite.productId as string }),
-      ],
+      (favourite) => {
+        const variants = api.store
+          .collection('productVariants')
+          .find({ productId: favourite.productId as string });
+        // The rows' size and colour choices are drawn by these options' titles.
+        const optionIds = variants
+          .fetch()
+          .flatMap((v) => [v.color, v.size])
+          .filter((id): id is string => typeof id === 'string');
+        return [variants, api.store.collection('options').find({ _id: { $in: optionIds } })];
+      },
     );
   });
 }
