@@ -1,5 +1,6 @@
 // The screens that are not on the way to Home. Phones have all code at hand from the start; the
 // browser loads these when first shown (laterScreens.web.ts).
+export { FavoritesScreen } from '../../screens/ordering/Favorites/FavoritesScreen';
 export { BasketScreen } from '../../screens/basket/Basket/BasketScreen';
 export { CategoriesScreen } from '../../screens/catalogue/Categories/CategoriesScreen';
 export { PartnersScreen } from '../../screens/catalogue/Partners/PartnersScreen';

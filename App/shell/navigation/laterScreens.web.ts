@@ -52,6 +52,7 @@ export const SingleProductScreen = later(() =>
 export const NotificationsScreen = later(() =>
   import('./listScreens').then((m) => m.NotificationsScreen),
 );
+export const FavoritesScreen = later(() => import('./listScreens').then((m) => m.FavoritesScreen));
 export const BalanceScreen = later(() => import('./listScreens').then((m) => m.BalanceScreen));
 export const InfoScreen = later(() =>
   import('../../screens/account/Info/InfoScreen').then((m) => m.InfoScreen),

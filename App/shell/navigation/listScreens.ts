@@ -5,3 +5,4 @@ export { PartnersScreen } from '../../screens/catalogue/Partners/PartnersScreen'
 export { SearchScreen } from '../../screens/catalogue/Search/SearchScreen';
 export { SingleProductScreen } from '../../screens/catalogue/SingleProduct/SingleProductScreen';
 export { BalanceScreen } from '../../screens/account/Balance/BalanceScreen';
+export { FavoritesScreen } from '../../screens/ordering/Favorites/FavoritesScreen';

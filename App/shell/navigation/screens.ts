@@ -8,6 +8,7 @@ import {
   MyReviewsScreen,
   BalanceScreen,
   FAQScreen,
+  FavoritesScreen,
   InfoScreen,
   LanguageScreen,
   TermsScreen,
@@ -47,7 +48,7 @@ export const screens: ScreenRegistry = {
     Payment: P,
   },
   tabs: {
-    Favorites: P,
+    Favorites: FavoritesScreen,
     Basket: BasketScreen,
   },
   home: {

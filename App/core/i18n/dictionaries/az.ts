@@ -180,6 +180,14 @@ export const az: Dictionary = {
     'invocation-failed':
       'Sifariş təsdiqlənmədi: bağlantı kəsildi. Yenidən sifariş verməzdən əvvəl sifarişlərinizə baxın',
   },
+  favouritesPage: {
+    signInText: 'Sevimli məhsullarınızı burada saxlamaq üçün daxil olun',
+    signIn: 'Daxil ol',
+    remove: 'Sevimlilərdən sil',
+    addToBasket: 'Səbətə əlavə et',
+    color: 'Rəng',
+    size: 'Ölçü',
+  },
   price: {
     promo: 'promokod',
     discount: 'endirim',

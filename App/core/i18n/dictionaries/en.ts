@@ -180,6 +180,14 @@ export const en = {
     'invocation-failed':
       'The order could not be confirmed: the connection was lost. Check your orders before ordering again',
   },
+  favouritesPage: {
+    signInText: 'Sign in to keep your favourite products here',
+    signIn: 'Sign in',
+    remove: 'Remove from favourites',
+    addToBasket: 'Add to basket',
+    color: 'Colour',
+    size: 'Size',
+  },
   price: {
     promo: 'promo',
     discount: 'discount',

@@ -22,6 +22,7 @@ export const ICON_GLYPHS = {
   bell: ['FontAwesome', 'bell'],
   calendar: ['Ionicons', 'calendar-outline'],
   camera: ['Ionicons', 'camera-outline'],
+  cart: ['Ionicons', 'cart-outline'],
   chat: ['MaterialCommunityIcons', 'message-text-outline'],
   'checkbox-blank': ['MaterialCommunityIcons', 'checkbox-blank-outline'],
   'checkbox-marked': ['MaterialCommunityIcons', 'checkbox-marked'],
