@@ -253,7 +253,12 @@ describe('the account hub and the favourites', () => {
     });
   });
 
-  test('the favourites page brings the variants of its products, and lets them go with it', async () => {
+  test('the favourites page brings the variants of its products and their options, and lets them go with it', async () => {
+    shop
+      .col('options')
+      .insert({ _id: 'optRed', type: 'color', i18n: { az: { title: 'Qırmızı' } } });
+    shop.col('options').insert({ _id: 'optOther', type: 'color' });
+    shop.col('productVariants').update({ _id: 'v1' }, { $set: { color: 'optRed' } });
     const c = await shop.open(aysel);
     await c.callOk('customer.favourite.add', { productId: P.sale });
     await c.callOk('customer.favourite.add', { productId: P.plain });
@@ -264,6 +269,12 @@ describe('the account hub and the favourites', () => {
         .sort(),
     ).toEqual([P.sale, P.plain].sort());
     expect(Object.keys(docs('productVariants')).sort()).toEqual(['v1', 'v2']);
+    // The rows' colour and size choices are drawn by their titles.
+    expect(docs('options')).toEqual({
+      optRed: { type: 'color', i18n: { az: { title: 'Qırmızı' } } },
+    });
+    shop.col('productVariants').update({ _id: 'v1' }, { $unset: { color: '' } });
+    shop.col('options').remove({ _id: { $in: ['optRed', 'optOther'] } });
     await c.callOk('customer.favourite.remove', { productId: P.sale });
     await c.waitFor(
       (m) => m.msg === 'removed' && m.collection === 'productVariants' && m.id === 'v1',
