@@ -273,7 +273,7 @@ describe('the account hub and the favourites', () => {
     expect(docs('options')).toEqual({
       optRed: { type: 'color', i18n: { az: { title: 'Qırmızı' } } },
     });
-    shop.col('productVariants').update({ _id: 'v1' }, { $unset: { color: '' } });
+    shop.col('productVariants').update({ _id: 'v1' }, { $set: { color: null } });
     shop.col('options').remove({ _id: { $in: ['optRed', 'optOther'] } });
     await c.callOk('customer.favourite.remove', { productId: P.sale });
     await c.waitFor(
