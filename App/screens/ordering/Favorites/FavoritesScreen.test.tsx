@@ -2,7 +2,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MAX_LINE_COUNT } from '../../../../server/domains/basket';
 import { DEMO_CUSTOMERS, demoFixtures, userIdFor } from '../../../../server/fixtures';
@@ -64,7 +63,7 @@ async function open(as: 'guest' | typeof aysel, beforeDraw?: (session: Session) 
 
 const rows = () => screen.queryAllByTestId('favourite-row');
 const loadingRows = () => screen.queryAllByTestId('favourite-row-loading');
-const titleOf = (row: ReactTestInstance) =>
+const titleOf = (row: ReturnType<typeof screen.getByTestId>) =>
   within(row).getByTestId('favourite-row-title').props.children as string;
 const rowOf = (title: string) => rows().find((r) => titleOf(r) === title)!;
 const toastText = () => {

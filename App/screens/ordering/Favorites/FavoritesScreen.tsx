@@ -44,7 +44,9 @@ export function FavoritesScreen() {
   } else if (s.favourites.length === 0) {
     body = (
       <View style={[contentStyles.column, styles.centre]}>
-        <Text style={[styles.text, { color: colors.textColorDark }]}>{t.no_product_fav}</Text>
+        <Text testID="favourites-empty" style={[styles.text, { color: colors.textColorDark }]}>
+          {t.no_product_fav}
+        </Text>
       </View>
     );
   } else {

@@ -29,10 +29,10 @@ export function OptionChoice({
   const colors = useColors();
   return (
     <View style={styles.box}>
+      <Text style={[styles.label, { color: colors.textColorLight }]}>{label}</Text>
       <Pressable
         role="button"
         testID={testID}
-        aria-label={label}
         aria-expanded={open}
         onPress={onToggle}
         style={[styles.control, { borderColor: colors.disableBtn }]}
@@ -44,7 +44,7 @@ export function OptionChoice({
       </Pressable>
       {open ? (
         <View
-          role="list"
+          role="radiogroup"
           aria-label={label}
           style={[
             styles.list,
@@ -54,9 +54,9 @@ export function OptionChoice({
           {options.map((o) => (
             <Pressable
               key={o.id}
-              role="button"
+              role="radio"
               testID={`${testID}-option`}
-              aria-selected={o.id === chosen}
+              aria-checked={o.id === chosen}
               onPress={() => onChoose(o.id)}
               style={[styles.option, o.id === chosen && { backgroundColor: colors.grayBackground }]}
             >
@@ -81,6 +81,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     minHeight: 32,
   },
+  label: { fontSize: 11, marginBottom: 2 },
   title: { fontSize: 13, flexShrink: 1 },
   list: { marginTop: 4, borderWidth: 1, borderRadius: 6, overflow: 'hidden' },
   option: { paddingHorizontal: 8, paddingVertical: 6 },
