@@ -58,9 +58,13 @@ export function OptionChoice({
               testID={`${testID}-option`}
               aria-checked={o.id === chosen}
               onPress={() => onChoose(o.id)}
-              style={[styles.option, o.id === chosen && { backgroundColor: colors.grayBackground }]}
+              style={styles.option}
             >
               <Text style={[styles.title, { color: colors.textColorDark }]}>{o.title}</Text>
+              {/* A mark rather than a shade: it reads the same in both schemes. */}
+              {o.id === chosen ? (
+                <Icon name="checkmark" size={14} color={colors.mainColor} />
+              ) : null}
             </Pressable>
           ))}
         </View>
@@ -84,5 +88,12 @@ const styles = StyleSheet.create({
   label: { fontSize: 11, marginBottom: 2 },
   title: { fontSize: 13, flexShrink: 1 },
   list: { marginTop: 4, borderWidth: 1, borderRadius: 6, overflow: 'hidden' },
-  option: { paddingHorizontal: 8, paddingVertical: 6 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
 });
