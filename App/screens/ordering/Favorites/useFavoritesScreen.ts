@@ -1,8 +1,7 @@
 // The favourites list: a window of the customer's favourites that grows as the list is
 // scrolled, and what a row does (open, remove, put into the basket).
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useMemo, useRef } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useCallback, useMemo } from 'react';
 
 import { useDictionary } from '../../../core/i18n';
 import { appLog } from '../../../core/log';
@@ -16,7 +15,7 @@ import { FavProductLimit, showToast } from '../../../core/theme';
 import { useBasketActions } from '../../../state/basket';
 import { notificationPaging } from '../../../state/paging/listRules';
 import { usePager } from '../../../state/paging/usePager';
-import { endIsNear, type ListMetrics } from '../../../state/paging/listEnd';
+import { useListEnd } from '../../../state/paging/listEnd';
 import { basketLineFor, type Choice } from './favouriteRow';
 
 /** What a row can do; the same object until the language changes. */
@@ -47,40 +46,7 @@ export function useFavoritesScreen() {
   });
   const { rows, ready, limit, refreshing, refresh, more } = pager;
 
-  // Checked on scrolling and when the list's size changes: a list that does not fill the screen
-  // is never scrolled, yet its end is in sight.
-  const metrics = useRef<ListMetrics>({ offset: 0, contentLength: 0, visibleLength: 0 });
-  const checkEnd = useCallback(() => {
-    if (endIsNear(metrics.current)) more();
-  }, [more]);
-  const listEvents = {
-    onLayout: useCallback(
-      (e: LayoutChangeEvent) => {
-        metrics.current.visibleLength = e.nativeEvent.layout.height;
-        checkEnd();
-      },
-      [checkEnd],
-    ),
-    onContentSizeChange: useCallback(
-      (_width: number, height: number) => {
-        metrics.current.contentLength = height;
-        checkEnd();
-      },
-      [checkEnd],
-    ),
-    onScroll: useCallback(
-      (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        metrics.current = {
-          offset: contentOffset.y,
-          contentLength: contentSize.height,
-          visibleLength: layoutMeasurement.height,
-        };
-        checkEnd();
-      },
-      [checkEnd],
-    ),
-  };
+  const listEvents = useListEnd(more);
 
   const actions = useMemo<RowActions>(
     () => ({
