@@ -16,6 +16,9 @@ const commonJsBuilds = {
   ],
 };
 
+// The HTML parser under the article cleaner and its helpers ship ES modules only.
+const htmlParser = 'htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities';
+
 module.exports = {
   projects: [
     {
@@ -31,7 +34,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // The navigation core ships ES modules only (it needs no React Native).
       transformIgnorePatterns: [
-        '/node_modules/(?!(@react-navigation|query-string|decode-uri-component|split-on-first|filter-obj|use-latest-callback|nanoid)/)',
+        `/node_modules/(?!(@react-navigation|query-string|decode-uri-component|split-on-first|filter-obj|use-latest-callback|nanoid|${htmlParser})/)`,
       ],
       moduleNameMapper: {
         ...platformStandIns,
@@ -46,6 +49,12 @@ module.exports = {
       testMatch: ['<rootDir>/App/**/*.test.tsx'],
       // The gesture package's own stand-in for its native module (the app root's gesture view).
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      // The preset's own list, with the HTML parser added.
+      transformIgnorePatterns: [
+        `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|${htmlParser}/))`,
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
       moduleNameMapper: {
         ...platformStandIns,
         ...commonJsBuilds,

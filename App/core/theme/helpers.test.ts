@@ -2,7 +2,7 @@ import { settings } from '../settings';
 import { cleanStringForRegex } from './cleanStringForRegex';
 import { colorsFor } from './colorTable';
 import { contentMarginFor, contentWidthFor, sheetWidthFor } from './contentWidth';
-import { formatDate } from './formatDate';
+import { formatDashedDate, formatDate } from './formatDate';
 import { formatFleURL, type FileDoc } from './formatFleURL';
 import { pageSizesFor } from './pageSizes';
 
@@ -105,6 +105,18 @@ describe('formatDate', () => {
     ['unreadable text', 'not a date', ''],
   ])('%s', (_name, input, expected) => {
     expect(formatDate(input)).toBe(expected);
+  });
+});
+
+describe('formatDashedDate', () => {
+  test.each<[string, Date | number | string | undefined, string]>([
+    ['5 March, with leading zeros', new Date(2023, 2, 5, 8, 0), '05-03-2023'],
+    ['31 December late in the evening', new Date(2021, 11, 31, 23, 30), '31-12-2021'],
+    ['ISO text', '2022-07-14T10:00:00.000Z', '14-07-2022'],
+    ['no date', undefined, ''],
+    ['unreadable text', 'not a date', ''],
+  ])('%s', (_name, input, expected) => {
+    expect(formatDashedDate(input)).toBe(expected);
   });
 });
 

@@ -2,7 +2,7 @@ export { colors, colorsFor, isdark, useColors, type ColorName, type Colors } fro
 export { pageSizesFor, type PageSizes } from './pageSizes';
 export { FavProductLimit, NotificationLimit, PartnerLimit, ProductListLimit } from './limits';
 export { formatFleURL, type FileDoc, type FileVersion } from './formatFleURL';
-export { formatDate } from './formatDate';
+export { formatDashedDate, formatDate } from './formatDate';
 export { cleanStringForRegex } from './cleanStringForRegex';
 export { Button, type ButtonProps } from './Button';
 export { CheckBox, type CheckBoxProps } from './CheckBox';

@@ -102,3 +102,21 @@ export const myReviewsPaging: WindowRules = {
   more: 'whileFull',
   repeatFirstPage: false,
 };
+
+/**
+ * The blog: six articles at a time by skip, after the articles on show; each time the end comes
+ * into sight another page is asked for, and an empty one adds nothing. Pull to refresh keeps the
+ * articles on show until the first page replaces them; a failed page leaves the list as it is.
+ * An article that moved between pages shows once, as cards are keyed by id.
+ */
+export const blogPaging: AnswerRules = {
+  rows: 'answers',
+  pageSize: 6,
+  first: 0,
+  next: 'afterRows',
+  more: 'always',
+  repeatFirstPage: true,
+  restart: 'keepUntilAnswer',
+  failure: 'keep',
+  unique: true,
+};

@@ -1,4 +1,5 @@
 import {
+  blogPaging,
   bottomBannerPaging,
   myReviewsPaging,
   notificationPaging,
@@ -23,6 +24,7 @@ const partners = partnersPaging;
 const banners = bottomBannerPaging(2);
 const wideBanners = bottomBannerPaging(3);
 const notifications = notificationPaging(6);
+const blog = blogPaging;
 
 interface Row {
   _id: string;
@@ -308,6 +310,58 @@ const cases: [string, PagerRules, Step[], Partial<Outcome>][] = [
       ['answer', 2, []],
     ],
     { asked: [3, 9, 3], rows: [], pending: [] },
+  ],
+
+  // The blog: six by skip after the articles on show, asked again at every end.
+  [
+    'blog: fourteen articles come as 6, 6 and 2 from skips 0, 6 and 12',
+    blog,
+    [
+      'open',
+      ['answer', 0, ids(0, 6)],
+      'more',
+      ['answer', 1, ids(6, 6)],
+      'more',
+      ['answer', 2, ids(12, 2)],
+    ],
+    { asked: [0, 6, 12], rows: ids(0, 14), pending: [], ready: true },
+  ],
+  [
+    'blog: past the last article each end asks again at the same skip and adds nothing',
+    blog,
+    ['open', ['answer', 0, ids(0, 2)], 'more', ['answer', 1, []], 'more', ['answer', 2, []]],
+    { asked: [0, 2, 2], rows: ids(0, 2), pending: [], ready: true },
+  ],
+  [
+    'blog: the end reported twice while a page is on its way asks once, so no card shows twice',
+    blog,
+    ['open', ['answer', 0, ids(0, 6)], 'more', 'more', ['answer', 1, ids(6, 6)]],
+    { asked: [0, 6], rows: ids(0, 12), pending: [] },
+  ],
+  [
+    'blog: pull to refresh keeps the cards until the first page replaces them',
+    blog,
+    ['open', ['answer', 0, ids(0, 6)], 'more', ['answer', 1, ids(6, 6)], 'refresh'],
+    { asked: [0, 6, 0], rows: ids(0, 12), refreshing: true },
+  ],
+  [
+    'blog: the refreshed first page replaces the list',
+    blog,
+    [
+      'open',
+      ['answer', 0, ids(0, 6)],
+      'more',
+      ['answer', 1, ids(6, 6)],
+      'refresh',
+      ['answer', 2, ids(0, 6, 'f')],
+    ],
+    { rows: ids(0, 6, 'f'), refreshing: false, ready: true },
+  ],
+  [
+    'blog: a failed page leaves the cards, and the next end asks that page again',
+    blog,
+    ['open', ['answer', 0, ids(0, 6)], 'more', ['answer', 1, null], 'more'],
+    { asked: [0, 6, 6], rows: ids(0, 6), pending: [6] },
   ],
 
   // The notifications: a subscription window that grows only when full.
