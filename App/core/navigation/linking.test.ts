@@ -42,6 +42,8 @@ const table: [path: string, ctx: LinkContext, names: string, params?: object][] 
   ['notification', customer, 'Tabs AccountStack Notifications'],
   ['blog', customer, 'Tabs AccountStack Blog Blog'],
   ['blogdetail/new-season', customer, 'Tabs AccountStack Blog BlogArticle', { slug: 'new-season' }],
+  ['blog/new-season', customer, 'Tabs AccountStack Blog BlogArticle', { slug: 'new-season' }],
+  ['blog/new-season', guest, 'Tabs AccountStack Blog BlogArticle', { slug: 'new-season' }],
   ['about', customer, 'Tabs AccountStack About'],
   ['reviews', customer, 'Tabs AccountStack MyReviews'],
   ['productdetails/red-dress', guest, 'SingleProduct', { slug: 'red-dress' }],

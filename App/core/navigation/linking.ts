@@ -29,12 +29,17 @@ type Config = string | PathConfig<object>;
  */
 function configOf(node: RouteNode): Config {
   if (node.kind === 'screen') {
-    if (!node.json) return node.path;
-    const names = node.json;
+    if (!node.json && !node.alias) return node.path;
+    const names = node.json ?? [];
     return {
       path: node.path,
-      stringify: Object.fromEntries(names.map((n) => [n, (v: unknown) => JSON.stringify(v)])),
-      parse: Object.fromEntries(names.map((n) => [n, parseJson])),
+      ...(node.alias ? { alias: [...node.alias] } : {}),
+      ...(names.length
+        ? {
+            stringify: Object.fromEntries(names.map((n) => [n, (v: unknown) => JSON.stringify(v)])),
+            parse: Object.fromEntries(names.map((n) => [n, parseJson])),
+          }
+        : {}),
     } as PathConfig<object>;
   }
   const config: { path?: string; initialRouteName?: string; screens: Record<string, Config> } = {

@@ -11,6 +11,8 @@ export interface ScreenNode<P = unknown> {
   readonly path: string;
   /** Parameters that are not texts: they travel in a link as JSON. */
   readonly json?: readonly string[];
+  /** Further paths that open the same screen (the form a shared link takes). */
+  readonly alias?: readonly string[];
   readonly [paramsMark]?: () => P;
 }
 
@@ -67,9 +69,14 @@ export type RouteNode = ScreenNode | NavigatorNode | ByLoginNode;
 
 export function screen<P = undefined>(
   path: string,
-  options?: { json?: readonly (keyof NoInfer<P> & string)[] },
+  options?: { json?: readonly (keyof NoInfer<P> & string)[]; alias?: readonly string[] },
 ): ScreenNode<NoInfer<P>> {
-  return options?.json ? { kind: 'screen', path, json: options.json } : { kind: 'screen', path };
+  return {
+    kind: 'screen',
+    path,
+    ...(options?.json ? { json: options.json } : {}),
+    ...(options?.alias ? { alias: options.alias } : {}),
+  };
 }
 
 export function stack<

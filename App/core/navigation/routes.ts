@@ -64,7 +64,10 @@ const blog = stack('blog', {
   initial: 'Blog',
   routes: {
     Blog: screen('blog'),
-    BlogArticle: screen<{ id?: string; slug?: string }>('blogdetail/:slug?'),
+    // A shared article's address is the store's own page of it.
+    BlogArticle: screen<{ id?: string; slug?: string }>('blogdetail/:slug?', {
+      alias: ['blog/:slug'],
+    }),
   },
 });
 

@@ -53,6 +53,13 @@ export const NotificationsScreen = later(() =>
   import('./listScreens').then((m) => m.NotificationsScreen),
 );
 export const FavoritesScreen = later(() => import('./listScreens').then((m) => m.FavoritesScreen));
+export const BlogScreen = later(() => import('./listScreens').then((m) => m.BlogScreen));
+// The article alone carries the HTML cleaner.
+export const BlogArticleScreen = later(() =>
+  import('../../screens/communication/BlogArticle/BlogArticleScreen').then(
+    (m) => m.BlogArticleScreen,
+  ),
+);
 export const BalanceScreen = later(() => import('./listScreens').then((m) => m.BalanceScreen));
 export const InfoScreen = later(() =>
   import('../../screens/account/Info/InfoScreen').then((m) => m.InfoScreen),

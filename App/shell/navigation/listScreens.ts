@@ -6,3 +6,4 @@ export { SearchScreen } from '../../screens/catalogue/Search/SearchScreen';
 export { SingleProductScreen } from '../../screens/catalogue/SingleProduct/SingleProductScreen';
 export { BalanceScreen } from '../../screens/account/Balance/BalanceScreen';
 export { FavoritesScreen } from '../../screens/ordering/Favorites/FavoritesScreen';
+export { BlogScreen } from '../../screens/communication/Blog/BlogScreen';

@@ -7,6 +7,8 @@ import {
   MyPromocodesScreen,
   MyReviewsScreen,
   BalanceScreen,
+  BlogArticleScreen,
+  BlogScreen,
   FAQScreen,
   FavoritesScreen,
   InfoScreen,
@@ -94,7 +96,7 @@ export const screens: ScreenRegistry = {
     ResetPassword: ResetPasswordScreen,
   },
   blog: {
-    Blog: P,
-    BlogArticle: P,
+    Blog: BlogScreen,
+    BlogArticle: BlogArticleScreen,
   },
 };

@@ -276,6 +276,12 @@ export const az: Dictionary = {
     zoomOut: 'Uzaqlaşdır',
     showPassword: 'Şifrəni göstər',
   },
+  blogPage: {
+    readCount: '{count} dəfə oxunub',
+    article: 'Məqalə',
+    loadFailed: 'Bloq yüklənmədi',
+    articleMissing: 'Məqalə tapılmadı',
+  },
   faqList: {
     question1: 'Sifarişi necə verə bilərəm?',
     answer1:

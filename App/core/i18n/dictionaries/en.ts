@@ -280,6 +280,12 @@ export const en = {
     zoomOut: 'Zoom out',
     showPassword: 'Show password',
   },
+  blogPage: {
+    readCount: 'Read {count} times',
+    article: 'Article',
+    loadFailed: 'Could not load the blog',
+    articleMissing: 'The article could not be found',
+  },
   faqList: {
     question1: 'How do I place an order?',
     answer1:

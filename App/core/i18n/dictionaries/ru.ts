@@ -276,6 +276,12 @@ export const ru: Dictionary = {
     zoomOut: 'Отдалить',
     showPassword: 'Показать пароль',
   },
+  blogPage: {
+    readCount: 'Прочитано {count} раз',
+    article: 'Статья',
+    loadFailed: 'Не удалось загрузить блог',
+    articleMissing: 'Статья не найдена',
+  },
   faqList: {
     question1: 'Как оформить заказ?',
     answer1:
