@@ -175,7 +175,8 @@ test('the app opens its own links and routes of other tabs from wherever it is',
     await settle(has('screen-welcome'), 'the sign-in page');
     await act(async () => openRoute('Tabs.AccountStack.Blog.BlogArticle', { id: 'b-1' }));
     await settle(has('screen-blog-article'), 'the blog article');
-    expect(screen.getByTestId('screen-blog-article')).toHaveTextContent(/id: b-1/);
+    // No article has that id: the article screen says so.
+    await settle(() => screen.queryByText(az.blogPage.articleMissing) !== null, 'no article');
   } finally {
     await app.close();
   }
