@@ -81,6 +81,6 @@ export function useBlogArticleScreen() {
     }, []),
     share,
     // The list, whatever opened the article: a link has nothing below it to go back to.
-    goBack: useCallback(() => navigation.navigate('Blog'), [navigation]),
+    goBack: useCallback(() => navigation.popTo('Blog'), [navigation]),
   };
 }

@@ -21,7 +21,6 @@ export const BlogCard = memo(function BlogCard({ article, onOpen }: Props) {
     <Pressable
       role="button"
       testID="blog-card"
-      accessibilityLabel={article.title}
       onPress={() => onOpen(article._id)}
       style={[styles.card, { backgroundColor: colors.componentBackgrond }]}
     >
