@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { DEMO_BLOG } from '../server/fixtures/blog';
 import { DEMO_CATALOGUE } from '../server/fixtures/catalogue';
 import { DEMO_CUSTOMERS } from '../server/fixtures/customers';
 import { LOGIN_TOKEN_KEY, loginToken, seedStorage } from './support';
@@ -28,9 +29,9 @@ const links: { path: string; screen: string; shows: string; backTo: string; sign
       backTo: 'home',
     },
     {
-      path: '/blogdetail/new-season',
+      path: `/blogdetail/${DEMO_BLOG.newestSlug}`,
       screen: 'blog-article',
-      shows: 'slug: new-season',
+      shows: 'blog-article-title',
       backTo: 'blog',
     },
     {
