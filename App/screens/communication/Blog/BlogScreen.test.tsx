@@ -122,7 +122,7 @@ describe('a card', () => {
     const article = demoBlog().articles[1];
     const before = blogs().findOne({ _id: article._id })?.readCount as number;
 
-    fireEvent.press(cards()[1]);
+    await fireEvent.press(cards()[1]);
     await settle(has('blog-article-title'), 'the article');
     expect(screen.getByTestId('blog-article-title')).toHaveTextContent(article.title as string);
     expect(callsOf(app!.sent, 'update.read.count')).toEqual([[article._id, 1]]);
