@@ -14,6 +14,7 @@ import {
   type ProductListRecord,
 } from './cardState';
 import { FavouriteToggle } from './FavouriteToggle';
+import { PriceTexts } from './PriceTexts';
 import { Stars } from './Stars';
 
 export interface ProductCardProps {
@@ -126,17 +127,7 @@ export const ProductCard = memo(function ProductCard({
           </Text>
           <Stars rating={product.rating} />
           <View testID="product-card-price" style={styles.priceLine}>
-            {price.old !== undefined ? (
-              <Text style={[styles.oldPrice, { color: colors.ligthGray }]}>{price.old}</Text>
-            ) : null}
-            <Text
-              style={[
-                styles.price,
-                { color: price.old !== undefined ? colors.secondColor : colors.textColorDark },
-              ]}
-            >
-              {price.current}
-            </Text>
+            <PriceTexts price={price} />
           </View>
         </View>
       </Pressable>
@@ -187,7 +178,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 2,
   },
-  oldPrice: { fontSize: 13, textDecorationLine: 'line-through' },
-  price: { fontSize: 15, fontWeight: 'bold' },
   heart: { position: 'absolute', top: 8, right: 8 },
 });

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { priceLine } from '../../../../components/ProductCard/cardState';
+import { PriceTexts } from '../../../../components/ProductCard/PriceTexts';
 import { Stars } from '../../../../components/ProductCard/Stars';
 import { useDictionary, useSelectedLang } from '../../../../core/i18n';
 import { BusyIndicator, Icon, Picture, useColors } from '../../../../core/theme';
@@ -81,17 +82,7 @@ export const FavouriteRow = memo(function FavouriteRow({ productId, actions }: F
             </Text>
             <Stars rating={product.rating} size={13} />
             <View testID="favourite-row-price" style={styles.priceLine}>
-              {price.old !== undefined ? (
-                <Text style={[styles.oldPrice, { color: colors.ligthGray }]}>{price.old}</Text>
-              ) : null}
-              <Text
-                style={[
-                  styles.price,
-                  { color: price.old !== undefined ? colors.secondColor : colors.textColorDark },
-                ]}
-              >
-                {price.current}
-              </Text>
+              <PriceTexts price={price} />
             </View>
           </View>
         </Pressable>
@@ -193,8 +184,6 @@ const styles = StyleSheet.create({
   shop: { fontSize: 13, fontWeight: 'bold' },
   title: { fontSize: 13 },
   priceLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 2 },
-  oldPrice: { fontSize: 13, textDecorationLine: 'line-through' },
-  price: { fontSize: 15, fontWeight: 'bold' },
   remove: { padding: 6 },
   buy: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-end', gap: 8 },
   add: { width: 40, height: 32, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
