@@ -1,14 +1,9 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { ListState } from '../../../components/ListState/ListState';
 import { useDictionary } from '../../../core/i18n';
-import {
-  BusyIndicator,
-  contentStyles,
-  TopBar,
-  useColors,
-  usePullToRefresh,
-} from '../../../core/theme';
+import { contentStyles, TopBar, useColors, usePullToRefresh } from '../../../core/theme';
 import type { UsedCodeCard } from './usedCodeCard';
 import { useMyPromocodesScreen } from './useMyPromocodesScreen';
 
@@ -72,17 +67,13 @@ export function MyPromocodesScreen() {
           (busy || s.cards.length === 0) && styles.contentEmpty,
         ]}
         ListEmptyComponent={
-          busy ? (
-            <BusyIndicator
-              size="large"
-              testID="used-codes-loading"
-              accessibilityLabel={t.accessibility.loading}
-            />
-          ) : (
-            <Text style={[styles.emptyText, { color: colors.textColorDark }]}>
-              {s.failed ? t.accountHub.load_failed : t.no_promocode}
-            </Text>
-          )
+          <ListState
+            busy={busy}
+            failed={s.failed}
+            failedText={t.accountHub.load_failed}
+            emptyText={t.no_promocode}
+            testID="used-codes-loading"
+          />
         }
       />
     </View>
@@ -94,7 +85,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingHorizontal: 16, paddingVertical: 8 },
   contentEmpty: { flexGrow: 1, justifyContent: 'center' },
-  emptyText: { fontSize: 16, textAlign: 'center', padding: 24 },
   card: { borderRadius: 8, borderWidth: 1, padding: 14, marginVertical: 6 },
   title: { fontSize: 17, fontWeight: '600', marginBottom: 6 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

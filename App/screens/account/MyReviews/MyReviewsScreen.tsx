@@ -1,16 +1,11 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { wordCapitals } from '../../../components/MenuRow';
+import { ListState } from '../../../components/ListState/ListState';
 import { useDictionary, useLanguageTag } from '../../../core/i18n';
 import type { ReviewDoc } from '../../../core/session/contract';
-import {
-  BusyIndicator,
-  contentStyles,
-  TopBar,
-  useColors,
-  usePullToRefresh,
-} from '../../../core/theme';
+import { contentStyles, TopBar, useColors, usePullToRefresh } from '../../../core/theme';
 import { ReviewRow } from './components/ReviewRow';
 import { useMyReviewsScreen } from './useMyReviewsScreen';
 
@@ -51,17 +46,13 @@ export function MyReviewsScreen() {
           (busy || s.reviews.length === 0) && styles.contentEmpty,
         ]}
         ListEmptyComponent={
-          busy ? (
-            <BusyIndicator
-              size="large"
-              testID="my-reviews-loading"
-              accessibilityLabel={t.accessibility.loading}
-            />
-          ) : (
-            <Text style={[styles.emptyText, { color: colors.textColorDark }]}>
-              {s.failed ? t.accountHub.load_failed : t.no_review}
-            </Text>
-          )
+          <ListState
+            busy={busy}
+            failed={s.failed}
+            failedText={t.accountHub.load_failed}
+            emptyText={t.no_review}
+            testID="my-reviews-loading"
+          />
         }
       />
     </View>
@@ -73,5 +64,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingHorizontal: 16, paddingVertical: 8 },
   contentEmpty: { flexGrow: 1, justifyContent: 'center' },
-  emptyText: { fontSize: 16, textAlign: 'center', padding: 24 },
 });
