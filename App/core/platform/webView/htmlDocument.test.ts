@@ -25,6 +25,19 @@ describe('the document around the HTML', () => {
     if (rule) expect(rule0).toContain(rule);
     else expect(rule0).not.toContain('color');
   });
+
+  test.each([
+    ['#fff', true],
+    ['#eeeeee', true],
+    ['#000', false],
+    ['#4e4e4e', false],
+    ['white', false],
+    ['#ffff', false],
+  ])('text %j on its page gives links their own colour: %s', (color, ownLinkColour) => {
+    expect(/a \{ color: #8ab4f8; \}/.test(htmlDocument('<a href="https://a.b">x</a>', color))).toBe(
+      ownLinkColour,
+    );
+  });
 });
 
 test.each([
