@@ -120,3 +120,21 @@ export const blogPaging: AnswerRules = {
   failure: 'keep',
   unique: true,
 };
+
+/**
+ * The chat rooms: a window of nine that grows by eighteen while full. The list leaves out the
+ * support room and rooms without a message, so the window counts every room the subscription
+ * sent: one full of rooms not shown still has rooms behind it. A pull to refresh goes to a
+ * window of eight; a second pull there asks nothing, as the subscription would not change.
+ */
+export const roomPaging: WindowRules = {
+  rows: 'window',
+  pageSize: 18,
+  // The first window is half a page short of one: it starts half a page back.
+  first: -9,
+  next: 'afterLastPage',
+  more: 'whileFull',
+  repeatFirstPage: false,
+  refreshFrom: -10,
+  full: 'received',
+};

@@ -4,6 +4,7 @@ import {
   myReviewsPaging,
   notificationPaging,
   partnersPaging,
+  roomPaging,
   searchPaging,
   usedPromocodePaging,
 } from './listRules';
@@ -41,6 +42,8 @@ type Step =
   /** The end in sight; with a number, a window's rows on show. */
   | 'more'
   | ['more', number]
+  /** The end in sight with a window's rows on show and the rows its subscription sent. */
+  | ['more', number, number]
   /** The answer to the nth page asked for (from 0); null: the page failed. */
   | ['answer', number, string[] | null]
   /** The window is ready up to its last page; with a number, as the nth page made it. */
@@ -66,7 +69,7 @@ function run(rules: PagerRules, steps: Step[]): Outcome {
     if (s === 'restart') return { type: 'again', refresh: false };
     if (s === 'more') return { type: 'more' };
     if (s === 'ready') return { type: 'ready', list: state.list, last: state.last };
-    if (s[0] === 'more') return { type: 'more', shown: s[1] };
+    if (s[0] === 'more') return { type: 'more', shown: s[1], received: s[2] };
     if (s[0] === 'ready') return { type: 'ready', list: asks[s[1]].list, last: asks[s[1]].from };
     const [, n, rows] = s;
     return { type: 'answer', ask: asks[n], rows: rows && rows.map((_id) => ({ _id })) };
@@ -464,6 +467,58 @@ const cases: [string, PagerRules, Step[], Partial<Outcome>][] = [
     myReviewsPaging,
     ['open', 'ready', ['more', 6], 'ready', 'refresh'],
     { asked: [0, 6, 0], limit: 6, refreshing: true },
+  ],
+
+  // Chat rooms: nine first, eighteen more while the rooms sent fill the window, eight after a
+  // pull to refresh.
+  ['rooms: the first window holds nine', roomPaging, ['open'], { asked: [-9], limit: 9 }],
+  [
+    'rooms: nine sent, of which five are shown, fill the window: it grows to 27',
+    roomPaging,
+    ['open', 'ready', ['more', 5, 9]],
+    { asked: [-9, 9], limit: 27 },
+  ],
+  [
+    'rooms: eight sent do not fill a window of nine',
+    roomPaging,
+    ['open', 'ready', ['more', 8, 8]],
+    { asked: [-9], limit: 9 },
+  ],
+  [
+    'notifications: rows sent but not shown do not fill the window',
+    notifications,
+    ['open', 'ready', ['more', 5, 6]],
+    { asked: [0], limit: 6 },
+  ],
+  [
+    'rooms: a pull to refresh from 27 goes to eight, marked until it is ready',
+    roomPaging,
+    ['open', 'ready', ['more', 9, 9], 'ready', 'refresh'],
+    { asked: [-9, 9, -10], limit: 8, refreshing: true },
+  ],
+  [
+    'rooms: the first window refreshed is eight, and ready ends the mark',
+    roomPaging,
+    ['open', 'ready', 'refresh', 'ready'],
+    { asked: [-9, -10], limit: 8, refreshing: false, ready: true },
+  ],
+  [
+    'rooms: a second pull at eight asks nothing and leaves nothing marked',
+    roomPaging,
+    ['open', 'ready', 'refresh', 'ready', 'refresh'],
+    { asked: [-9, -10], limit: 8, refreshing: false, ready: true },
+  ],
+  [
+    'rooms: a second pull before the window of eight is ready ends with that window',
+    roomPaging,
+    ['open', 'ready', 'refresh', 'refresh', 'ready'],
+    { asked: [-9, -10], limit: 8, refreshing: false, ready: true },
+  ],
+  [
+    'rooms: after a refresh eight sent fill the window: it grows to 26',
+    roomPaging,
+    ['open', 'ready', 'refresh', 'ready', ['more', 3, 8]],
+    { asked: [-9, -10, 8], limit: 26 },
   ],
 ];
 

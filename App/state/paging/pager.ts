@@ -42,6 +42,11 @@ export interface AnswerRules extends PageRules {
 /** Rows of a subscription whose window grows a page at a time: the session keeps them. */
 export interface WindowRules extends PageRules {
   rows: 'window';
+  /**
+   * What tells a full window: the rows on show, or every row the subscription sent when the
+   * list leaves some of them out (a full window of rows not shown still has more behind it).
+   */
+  full?: 'shown' | 'received';
 }
 
 export type PagerRules = AnswerRules | WindowRules;
@@ -73,8 +78,11 @@ export interface PageAsk {
 export type PagerEvent<T> =
   | { type: 'open' }
   | { type: 'again'; refresh: boolean }
-  /** `shown`: the rows on show, for a window; a list of answers counts its own. */
-  | { type: 'more'; shown?: number }
+  /**
+   * `shown`: the rows on show, for a window; a list of answers counts its own. `received`: the
+   * rows the window's subscription sent, shown or not.
+   */
+  | { type: 'more'; shown?: number; received?: number }
   /** `rows` null: the page failed. */
   | { type: 'answer'; ask: PageAsk; rows: readonly T[] | null }
   /** The window asked for as `list` up to `last` is ready. */
@@ -190,8 +198,12 @@ export function step<T extends PagerRow>(
       if (!rules.repeatFirstPage && state.last === from) return { state, ask: null };
       return begin(rules, state, event.refresh, from);
     }
-    case 'more':
-      return more(rules, state, event.shown ?? state.rows.length);
+    case 'more': {
+      const shown = event.shown ?? state.rows.length;
+      const counted =
+        rules.rows === 'window' && rules.full === 'received' ? (event.received ?? shown) : shown;
+      return more(rules, state, counted);
+    }
     case 'answer':
       if (rules.rows !== 'answers') return { state, ask: null };
       return { state: answer(rules, state, event.ask, event.rows), ask: null };

@@ -32,8 +32,15 @@ export type LoadPage<T> = (
   reply: (rows: readonly T[] | null) => void,
 ) => void;
 
-/** Tracked: the rows of a window of `limit` and whether its subscription is ready. */
-export type TrackWindow<T> = (limit: number) => { rows: readonly T[]; ready: boolean };
+/**
+ * Tracked: the rows of a window of `limit` and whether its subscription is ready; `received`,
+ * when the window shows fewer rows than the subscription sent, how many it sent.
+ */
+export type TrackWindow<T> = (limit: number) => {
+  rows: readonly T[];
+  ready: boolean;
+  received?: number;
+};
 
 interface ListSource {
   /** What the list shows: a change starts a new list (compared as a hook's dependencies). */
@@ -70,7 +77,7 @@ export interface Pager<T> {
 }
 
 const NO_QUERY: DependencyList = [];
-const NO_WINDOW = { rows: [], ready: false };
+const NO_WINDOW: ReturnType<TrackWindow<never>> = { rows: [], ready: false };
 
 function sameQuery(a: DependencyList | null, b: DependencyList): boolean {
   return a !== null && a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
@@ -146,11 +153,13 @@ export function usePager<T extends PagerRow>(
   // A list of answers tracks nothing: its limit changes no computation.
   const window = useTracker(() => (track ? track(limit) : NO_WINDOW), [windowed ? limit : 0]);
   const shownRows = useRef(window.rows);
+  const receivedRows = useRef(window.received);
 
   // Asks made from events use this render's query and rules.
   useLayoutEffect(() => {
     store.use(rules, load);
     shownRows.current = window.rows;
+    receivedRows.current = window.received;
   });
 
   useEffect(() => {
@@ -163,7 +172,12 @@ export function usePager<T extends PagerRow>(
   }, [store, windowReady, state.list, state.last]);
 
   const more = useCallback(
-    () => store.dispatch({ type: 'more', shown: windowed ? shownRows.current.length : undefined }),
+    () =>
+      store.dispatch(
+        windowed
+          ? { type: 'more', shown: shownRows.current.length, received: receivedRows.current }
+          : { type: 'more' },
+      ),
     [store, windowed],
   );
   const refresh = useCallback(() => store.dispatch({ type: 'again', refresh: true }), [store]);
