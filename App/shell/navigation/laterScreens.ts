@@ -7,6 +7,7 @@ export { PartnersScreen } from '../../screens/catalogue/Partners/PartnersScreen'
 export { SearchScreen } from '../../screens/catalogue/Search/SearchScreen';
 export { SingleProductScreen } from '../../screens/catalogue/SingleProduct/SingleProductScreen';
 export { NotificationsScreen } from '../../screens/communication/Notifications/NotificationsScreen';
+export { MessagesScreen } from '../../screens/communication/Messages/MessagesScreen';
 export { BlogScreen } from '../../screens/communication/Blog/BlogScreen';
 export { BlogArticleScreen } from '../../screens/communication/BlogArticle/BlogArticleScreen';
 export { AboutScreen } from '../../screens/account/About/AboutScreen';

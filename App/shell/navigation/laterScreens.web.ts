@@ -54,6 +54,7 @@ export const NotificationsScreen = later(() =>
 );
 export const FavoritesScreen = later(() => import('./listScreens').then((m) => m.FavoritesScreen));
 export const BlogScreen = later(() => import('./listScreens').then((m) => m.BlogScreen));
+export const MessagesScreen = later(() => import('./listScreens').then((m) => m.MessagesScreen));
 // The article alone carries the HTML cleaner.
 export const BlogArticleScreen = later(() =>
   import('../../screens/communication/BlogArticle/BlogArticleScreen').then(

@@ -7,3 +7,4 @@ export { SingleProductScreen } from '../../screens/catalogue/SingleProduct/Singl
 export { BalanceScreen } from '../../screens/account/Balance/BalanceScreen';
 export { FavoritesScreen } from '../../screens/ordering/Favorites/FavoritesScreen';
 export { BlogScreen } from '../../screens/communication/Blog/BlogScreen';
+export { MessagesScreen } from '../../screens/communication/Messages/MessagesScreen';

@@ -13,6 +13,7 @@ import {
   FavoritesScreen,
   InfoScreen,
   LanguageScreen,
+  MessagesScreen,
   TermsScreen,
   BasketScreen,
   CategoriesScreen,
@@ -42,7 +43,7 @@ const P = PlaceholderScreen;
 
 export const screens: ScreenRegistry = {
   root: {
-    Messages: P,
+    Messages: MessagesScreen,
     SingleMessage: P,
     ConfirmBasket: P,
     SingleProduct: SingleProductScreen,

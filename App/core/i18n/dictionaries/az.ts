@@ -259,6 +259,12 @@ export const az: Dictionary = {
     support_waiting: 'Admin ilə söhbət açılır',
     review_loading: 'Məhsul yüklənir',
   },
+  messagesPage: {
+    signInText: 'Mağazalarla yazışmalarınızı görmək üçün daxil olun',
+    signIn: 'Daxil ol',
+    loadFailed: 'Mesajlarınız yüklənmədi.',
+    unread: '{count} oxunmamış mesaj',
+  },
   accessibility: {
     back: 'Geri',
     remove: 'Sil',

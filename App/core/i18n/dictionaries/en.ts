@@ -262,6 +262,12 @@ export const en = {
     support_waiting: 'Opening the chat with admin',
     review_loading: 'Loading the product',
   },
+  messagesPage: {
+    signInText: 'Sign in to see your conversations with shops',
+    signIn: 'Sign in',
+    loadFailed: 'Could not load your messages.',
+    unread: '{count} unread messages',
+  },
   // Labels that screen readers speak for controls without a visible text.
   accessibility: {
     back: 'Back',

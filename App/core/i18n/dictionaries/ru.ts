@@ -259,6 +259,12 @@ export const ru: Dictionary = {
     support_waiting: 'Открывается чат с администратором',
     review_loading: 'Загрузка товара',
   },
+  messagesPage: {
+    signInText: 'Войдите, чтобы видеть переписку с магазинами',
+    signIn: 'Войти',
+    loadFailed: 'Не удалось загрузить сообщения.',
+    unread: 'Непрочитанных сообщений: {count}',
+  },
   accessibility: {
     back: 'Назад',
     remove: 'Удалить',
