@@ -44,7 +44,7 @@ export const RoomRow = memo(function RoomRow({
         </Text>
         <Text style={[styles.date, { color: colors.textColorLight }]}>{date}</Text>
       </View>
-      <View style={styles.line}>
+      <View style={[styles.line, styles.second]}>
         <Text numberOfLines={1} style={[styles.text, { color: colors.textColorLight }]}>
           {text}
         </Text>
@@ -66,6 +66,8 @@ export const RoomRow = memo(function RoomRow({
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // As tall as the pill, so that rows with and without one are of one height.
+  second: { minHeight: 22 },
   name: { flex: 1, fontSize: 18, fontWeight: 'bold' },
   date: { fontSize: 11 },
   text: { flex: 1, fontSize: 14 },
