@@ -74,6 +74,11 @@ export interface Pager<T> {
   refresh(): void;
   /** Back to the first page, unmarked. */
   restart(): void;
+  /**
+   * After a failure: a window makes its subscription again at the same limit (a refused one is
+   * not made again by itself); a list of answers asks for its first page again.
+   */
+  retry(): void;
 }
 
 const NO_QUERY: DependencyList = [];
@@ -150,8 +155,12 @@ export function usePager<T extends PagerRow>(
 
   const limit = windowLimit(rules, state);
   const windowed = track !== null;
+  const [attempt, setAttempt] = useState(0);
   // A list of answers tracks nothing: its limit changes no computation.
-  const window = useTracker(() => (track ? track(limit) : NO_WINDOW), [windowed ? limit : 0]);
+  const window = useTracker(
+    () => (track ? track(limit) : NO_WINDOW),
+    [windowed ? limit : 0, attempt],
+  );
   const shownRows = useRef(window.rows);
   const receivedRows = useRef(window.received);
 
@@ -182,6 +191,10 @@ export function usePager<T extends PagerRow>(
   );
   const refresh = useCallback(() => store.dispatch({ type: 'again', refresh: true }), [store]);
   const restart = useCallback(() => store.dispatch({ type: 'again', refresh: false }), [store]);
+  const retry = useCallback(() => {
+    if (windowed) setAttempt((n) => n + 1);
+    else store.dispatch({ type: 'again', refresh: false });
+  }, [store, windowed]);
 
   if (windowed) {
     return {
@@ -195,6 +208,7 @@ export function usePager<T extends PagerRow>(
       more,
       refresh,
       restart,
+      retry,
     };
   }
   return {
@@ -207,5 +221,6 @@ export function usePager<T extends PagerRow>(
     more,
     refresh,
     restart,
+    retry,
   };
 }

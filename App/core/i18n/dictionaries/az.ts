@@ -255,7 +255,7 @@ export const az: Dictionary = {
     apple: 'Apple',
   },
   accountHub: {
-    load_failed: 'Siyahı yüklənmədi. Yenidən cəhd etmək üçün aşağı çəkin.',
+    load_failed: 'Siyahı yüklənmədi.',
     support_waiting: 'Admin ilə söhbət açılır',
     review_loading: 'Məhsul yüklənir',
   },

@@ -258,7 +258,7 @@ export const en = {
     apple: 'Apple',
   },
   accountHub: {
-    load_failed: 'Could not load the list. Pull down to try again.',
+    load_failed: 'Could not load the list.',
     support_waiting: 'Opening the chat with admin',
     review_loading: 'Loading the product',
   },

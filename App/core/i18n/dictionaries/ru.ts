@@ -255,7 +255,7 @@ export const ru: Dictionary = {
     apple: 'Apple',
   },
   accountHub: {
-    load_failed: 'Не удалось загрузить список. Потяните вниз, чтобы повторить.',
+    load_failed: 'Не удалось загрузить список.',
     support_waiting: 'Открывается чат с администратором',
     review_loading: 'Загрузка товара',
   },

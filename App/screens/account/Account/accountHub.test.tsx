@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
+import type { RateLimitInput } from '../../../../server/ddp/rateLimit';
 import { DEMO_CUSTOMERS, DEMO_ROOM_IDS, userIdFor } from '../../../../server/fixtures';
 import { dictionaryFor } from '../../../core/i18n';
 import { openRoute } from '../../../core/navigation/openRoute';
@@ -21,10 +22,21 @@ const { aysel, rashad } = DEMO_CUSTOMERS;
 const ayselId = userIdFor(aysel.phone);
 const az = dictionaryFor('az-Latn-AZ');
 const en = dictionaryFor('en');
-const server = serverForFile({ heartbeat: false });
+// While set, the server refuses that subscription as over its rate.
+let refused: string | null = null;
+const server = serverForFile({
+  heartbeat: false,
+  setup: (api) =>
+    api.addRateLimit({
+      match: (i: RateLimitInput) => i.type === 'subscription' && i.name === refused,
+      calls: 0,
+      intervalMs: 60_000,
+    }),
+});
 let app: RenderedApp | undefined;
 
 afterEach(async () => {
+  refused = null;
   await app?.close();
   app = undefined;
 });
@@ -197,6 +209,33 @@ describe('my reviews', () => {
       reviews().remove({ _id: { $in: [1, 2, 3, 4, 5].map((n) => `reviewHubTest${n}`) } });
     }
   });
+});
+
+describe('a list whose subscription is refused', () => {
+  test.each([
+    [
+      'used promo codes',
+      'customer.all.usedpromocodes',
+      'MyPromocodes',
+      'used-codes',
+      'used-code-card',
+    ],
+    ['reviews', 'customer.get.reviews', 'MyReviews', 'my-reviews', 'review-row'],
+  ] as const)(
+    '%s: the failure, then its button asks again and the list shows',
+    async (_, name, route, prefix, row) => {
+      refused = name;
+      await signedIn(aysel);
+      await act(async () => openRoute(`Tabs.AccountStack.${route}`));
+      await settle(() => screen.queryByText(az.accountHub.load_failed) !== null, 'the failure');
+      expect(screen.queryByTestId(`${prefix}-loading`)).toBeNull();
+      refused = null;
+      await fireEvent.press(screen.getByTestId(`${prefix}-loading-retry`));
+      await settle(() => screen.queryAllByTestId(row).length > 0, 'the list after trying again');
+      expect(screen.queryByText(az.accountHub.load_failed)).toBeNull();
+      expect(limitsOf(name, (p) => p[p.length - 1])).toHaveLength(2);
+    },
+  );
 });
 
 test('a failed product answer keeps the row busy, and a round trip later it still is', async () => {

@@ -71,6 +71,7 @@ export function MyPromocodesScreen() {
             busy={busy}
             failed={s.failed}
             failedText={t.accountHub.load_failed}
+            onRetry={s.retry}
             emptyText={t.no_promocode}
             testID="used-codes-loading"
           />

@@ -29,7 +29,7 @@ export function useMyPromocodesScreen() {
       return { rows: UsedPromocodes.find({}), ready: handle.ready() };
     },
   });
-  const { rows, ready, limit, refreshing, refresh, more } = pager;
+  const { rows, ready, limit, refreshing, refresh, retry, more } = pager;
   const cards = useMemo(() => rows.map(usedCodeCard), [rows]);
 
   return {
@@ -38,10 +38,16 @@ export function useMyPromocodesScreen() {
     failed,
     limit,
     refreshing,
+    // A refused window is not made again by a pull at its first size: it is asked for again.
     refresh: useCallback(() => {
       setFailed(false);
-      refresh();
-    }, [refresh]),
+      if (failed) retry();
+      else refresh();
+    }, [failed, refresh, retry]),
+    retry: useCallback(() => {
+      setFailed(false);
+      retry();
+    }, [retry]),
     listEvents: useListEnd(more),
     // Back to the hub already in the stack, not a second hub over this list.
     goBack: useCallback(() => openRoute('Tabs.AccountStack.Account'), []),

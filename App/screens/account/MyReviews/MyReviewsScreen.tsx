@@ -50,6 +50,7 @@ export function MyReviewsScreen() {
             busy={busy}
             failed={s.failed}
             failedText={t.accountHub.load_failed}
+            onRetry={s.retry}
             emptyText={t.no_review}
             testID="my-reviews-loading"
           />

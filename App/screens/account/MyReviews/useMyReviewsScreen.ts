@@ -36,7 +36,7 @@ export function useMyReviewsScreen() {
       return { rows: Reviews.find({ customerId }), ready: handle.ready() };
     },
   });
-  const { rows, ready, limit, refreshing, refresh, more } = pager;
+  const { rows, ready, limit, refreshing, refresh, retry, more } = pager;
 
   return {
     reviews: rows,
@@ -44,10 +44,16 @@ export function useMyReviewsScreen() {
     failed,
     limit,
     refreshing,
+    // A refused window is not made again by a pull at its first size: it is asked for again.
     refresh: useCallback(() => {
       setFailed(false);
-      refresh();
-    }, [refresh]),
+      if (failed) retry();
+      else refresh();
+    }, [failed, refresh, retry]),
+    retry: useCallback(() => {
+      setFailed(false);
+      retry();
+    }, [retry]),
     listEvents: useListEnd(more),
     openOrder: useCallback(
       (review: ReviewDoc) => {

@@ -7,7 +7,6 @@ import { openRoute } from '../../../core/navigation/openRoute';
 import { loginInitialRoute } from '../../../core/navigation/routes';
 import { getAppSession } from '../../../core/session/appSession';
 import { Rooms, Users } from '../../../core/session/collections';
-import { ReactiveVar } from '../../../core/session/tracker';
 import { useTracker } from '../../../core/session/useTracker';
 import { useListEnd } from '../../../state/paging/listEnd';
 import { roomPaging } from '../../../state/paging/listRules';
@@ -17,8 +16,6 @@ import { roomRows, type RoomRowData } from './roomRows';
 export function useMessagesScreen() {
   const userId = useTracker(() => getAppSession().userId(), []);
   const [failed, setFailed] = useState(false);
-  // Read by the window's computation: a new attempt makes the refused subscription again.
-  const [attempt] = useState(() => new ReactiveVar(0));
 
   const pager = usePager<RoomRowData>(roomPaging, {
     enabled: userId !== null,
@@ -27,7 +24,6 @@ export function useMessagesScreen() {
       const session = getAppSession();
       const viewer = session.userId();
       if (!viewer) return { rows: [], ready: true };
-      attempt.get();
       const handle = session.subscribe('rooms', [], limit, {
         onReady: () => setFailed(false),
         onStop: (error) => {
@@ -44,12 +40,12 @@ export function useMessagesScreen() {
       };
     },
   });
-  const { rows, ready, limit, refreshing, refresh, more } = pager;
+  const { rows, ready, limit, refreshing, refresh, more, retry: askAgain } = pager;
 
   const retry = useCallback(() => {
     setFailed(false);
-    attempt.set(attempt.peek() + 1);
-  }, [attempt]);
+    askAgain();
+  }, [askAgain]);
 
   return {
     signedIn: userId !== null,
