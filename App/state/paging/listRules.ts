@@ -138,3 +138,17 @@ export const roomPaging: WindowRules = {
   refreshFrom: -10,
   full: 'received',
 };
+
+/**
+ * One room's chat: a window of the newest fifteen messages that grows by seven while it is full,
+ * as the older end comes near. There is no pull to refresh.
+ */
+export const chatPaging: WindowRules = {
+  rows: 'window',
+  pageSize: 7,
+  // The first window is fifteen: a page and eight.
+  first: 8,
+  next: 'afterLastPage',
+  more: 'whileFull',
+  repeatFirstPage: false,
+};

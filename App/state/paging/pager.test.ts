@@ -1,6 +1,7 @@
 import {
   blogPaging,
   bottomBannerPaging,
+  chatPaging,
   myReviewsPaging,
   notificationPaging,
   partnersPaging,
@@ -519,6 +520,33 @@ const cases: [string, PagerRules, Step[], Partial<Outcome>][] = [
     roomPaging,
     ['open', 'ready', 'refresh', 'ready', ['more', 3, 8]],
     { asked: [-9, -10, 8], limit: 26 },
+  ],
+
+  // A chat: fifteen newest first, seven more while the window is full.
+  ['chat: the first window holds fifteen', chatPaging, ['open'], { asked: [8], limit: 15 }],
+  [
+    'chat: fifteen messages at the oldest ask for twenty-two',
+    chatPaging,
+    ['open', 'ready', ['more', 15]],
+    { asked: [8, 15], limit: 22 },
+  ],
+  [
+    'chat: a window not full asks for nothing more',
+    chatPaging,
+    ['open', 'ready', ['more', 14]],
+    { asked: [8], limit: 15 },
+  ],
+  [
+    'chat: twenty-two in a full window grow to twenty-nine',
+    chatPaging,
+    ['open', 'ready', ['more', 15], 'ready', ['more', 22]],
+    { asked: [8, 15, 22], limit: 29 },
+  ],
+  [
+    'chat: the older end reported again before the grown window is ready asks nothing more',
+    chatPaging,
+    ['open', 'ready', ['more', 15], ['more', 15]],
+    { asked: [8, 15], limit: 22 },
   ],
 ];
 

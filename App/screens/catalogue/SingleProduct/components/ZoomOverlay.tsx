@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 
 import { useDictionary } from '../../../../core/i18n';
 import { Icon, Picture, useColors } from '../../../../core/theme';
-import { ZoomViewer } from './ZoomViewer';
+import { ZoomViewer } from '../../../../components/ZoomViewer/ZoomViewer';
 
 const THUMB = { width: 100, height: 120 };
 const MAX_VIEWER_WIDTH = 900;
@@ -60,7 +60,12 @@ export function ZoomOverlay({ open, pictures, index, onIndex, onClose }: ZoomOve
         </View>
         {at >= 0 ? (
           <View style={styles.viewer}>
-            <ZoomViewer key={`${at}:${pictures[at]}`} uri={pictures[at]} {...viewer} />
+            <ZoomViewer
+              key={`${at}:${pictures[at]}`}
+              uri={pictures[at]}
+              testID="product-zoom"
+              {...viewer}
+            />
           </View>
         ) : null}
         <ScrollView horizontal contentContainerStyle={styles.thumbs} style={styles.thumbRow}>

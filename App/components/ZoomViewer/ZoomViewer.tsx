@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { Picture } from '../../../../core/theme';
+import { Picture } from '../../core/theme';
 import { clampZoom, MIN_ZOOM, type ZoomViewerComponent } from './zoomViewerTypes';
 
 export type { ZoomViewerProps } from './zoomViewerTypes';
@@ -17,7 +17,7 @@ const distance = (e: GestureResponderEvent) => {
   return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : 0;
 };
 
-export const ZoomViewer = (({ uri, width, height }) => {
+export const ZoomViewer = (({ uri, width, height, testID }) => {
   const scale = useRef(new Animated.Value(1)).current;
   const pan = useRef(new Animated.ValueXY()).current;
   const g = useRef({ zoom: 1, startZoom: 1, startDistance: 0, x: 0, y: 0, lastTap: 0 }).current;
@@ -87,7 +87,7 @@ export const ZoomViewer = (({ uri, width, height }) => {
 
   return (
     <View
-      testID="product-zoom-viewer"
+      testID={`${testID}-viewer`}
       style={[styles.frame, { width, height }]}
       {...responder.panHandlers}
     >

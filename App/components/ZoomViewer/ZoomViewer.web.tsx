@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useDictionary } from '../../../../core/i18n';
-import { Picture, useColors } from '../../../../core/theme';
+import { useDictionary } from '../../core/i18n';
+import { Picture, useColors } from '../../core/theme';
 import { clampZoom, MAX_ZOOM, MIN_ZOOM, type ZoomViewerComponent } from './zoomViewerTypes';
 
 export type { ZoomViewerProps } from './zoomViewerTypes';
@@ -13,7 +13,7 @@ const STEP = 1.5;
 // Wheel pixels for a doubling of the zoom.
 const WHEEL_PER_DOUBLING = 400;
 
-export const ZoomViewer = (({ uri, width, height }) => {
+export const ZoomViewer = (({ uri, width, height, testID }) => {
   const colors = useColors();
   const dict = useDictionary();
   const [zoom, setZoom] = useState(1);
@@ -37,7 +37,7 @@ export const ZoomViewer = (({ uri, width, height }) => {
       accessibilityLabel={label}
       aria-disabled={off}
       disabled={off}
-      testID={`product-zoom-${sign === '+' ? 'in' : 'out'}`}
+      testID={`${testID}-${sign === '+' ? 'in' : 'out'}`}
       onPress={() => setZoom(clampZoom(next))}
       style={[
         styles.button,
@@ -53,7 +53,7 @@ export const ZoomViewer = (({ uri, width, height }) => {
   const w = width * zoom;
   const h = height * zoom;
   return (
-    <View ref={frame} testID="product-zoom-viewer" style={{ width, height }}>
+    <View ref={frame} testID={`${testID}-viewer`} style={{ width, height }}>
       <ScrollView style={{ width, height }} contentContainerStyle={{ width: Math.max(w, width) }}>
         <ScrollView horizontal contentContainerStyle={{ width: w, height: h }}>
           <Picture

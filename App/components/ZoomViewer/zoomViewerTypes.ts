@@ -1,11 +1,14 @@
-// The zoomable picture of the zoom overlay: phones pinch and double-tap, the browser turns the
-// wheel or presses the zoom buttons. It starts unzoomed for each new picture.
+// A zoomable picture (the product page's zoom view, the chat's picture viewer): phones pinch and
+// double-tap, the browser turns the wheel or presses the zoom buttons. It starts unzoomed for
+// each new picture.
 import type { ReactElement } from 'react';
 
 export interface ZoomViewerProps {
   uri: string;
   width: number;
   height: number;
+  /** Names the frame `<testID>-viewer` and its zoom buttons `<testID>-in` and `<testID>-out`. */
+  testID: string;
 }
 
 export type ZoomViewerComponent = (props: ZoomViewerProps) => ReactElement;
