@@ -28,3 +28,4 @@ export { RegisterScreen } from '../../screens/account/Register/RegisterScreen';
 export { AccountScreen } from '../../screens/account/Account/AccountScreen';
 export { MyPromocodesScreen } from '../../screens/account/MyPromocodes/MyPromocodesScreen';
 export { MyReviewsScreen } from '../../screens/account/MyReviews/MyReviewsScreen';
+export { SingleMessageScreen } from '../../screens/communication/SingleMessage/SingleMessageScreen';

@@ -113,3 +113,6 @@ export const MyPromocodesScreen = later(() =>
 export const MyReviewsScreen = later(() =>
   import('../../screens/account/MyReviews/MyReviewsScreen').then((m) => m.MyReviewsScreen),
 );
+export const SingleMessageScreen = later(() =>
+  import('./listScreens').then((m) => m.SingleMessageScreen),
+);

@@ -8,3 +8,4 @@ export { BalanceScreen } from '../../screens/account/Balance/BalanceScreen';
 export { FavoritesScreen } from '../../screens/ordering/Favorites/FavoritesScreen';
 export { BlogScreen } from '../../screens/communication/Blog/BlogScreen';
 export { MessagesScreen } from '../../screens/communication/Messages/MessagesScreen';
+export { SingleMessageScreen } from '../../screens/communication/SingleMessage/SingleMessageScreen';

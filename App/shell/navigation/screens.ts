@@ -27,6 +27,7 @@ import {
   ProfileScreen,
   RegisterScreen,
   SearchScreen,
+  SingleMessageScreen,
   SingleProductScreen,
   WelcomeScreen,
 } from './laterScreens';
@@ -44,7 +45,7 @@ const P = PlaceholderScreen;
 export const screens: ScreenRegistry = {
   root: {
     Messages: MessagesScreen,
-    SingleMessage: P,
+    SingleMessage: SingleMessageScreen,
     ConfirmBasket: P,
     SingleProduct: SingleProductScreen,
     Connection: ConnectionScreen,

@@ -288,6 +288,21 @@ export const az: Dictionary = {
     loadFailed: 'Bloq yüklənmədi',
     articleMissing: 'Məqalə tapılmadı',
   },
+  chatPage: {
+    sendPicture: 'Şəkil göndər',
+    send: 'Göndər',
+    sent: 'Göndərildi',
+    read: 'Oxundu',
+    openPicture: 'Şəkli aç',
+    viewer: 'Şəkil tam ölçüdə',
+    signInText: 'Bu yazışmanı görmək üçün daxil olun',
+    notAvailable: 'Bu yazışma mövcud deyil',
+    goBack: 'Geri qayıt',
+    loadFailed: 'Yazışmanı açmaq olmadı',
+    sendFailed: 'Mesaj göndərilmədi. Yenidən cəhd edin',
+    pictureFailed: 'Şəkil göndərilmədi. Yenidən cəhd edin',
+    pickFailed: 'Şəkli açmaq olmadı',
+  },
   faqList: {
     question1: 'Sifarişi necə verə bilərəm?',
     answer1:

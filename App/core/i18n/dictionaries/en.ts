@@ -292,6 +292,21 @@ export const en = {
     loadFailed: 'Could not load the blog',
     articleMissing: 'The article could not be found',
   },
+  chatPage: {
+    sendPicture: 'Send a picture',
+    send: 'Send',
+    sent: 'Sent',
+    read: 'Read',
+    openPicture: 'Open the picture',
+    viewer: 'Picture in full',
+    signInText: 'Sign in to see this conversation',
+    notAvailable: 'This conversation is not available',
+    goBack: 'Go back',
+    loadFailed: 'Could not open the conversation',
+    sendFailed: 'The message was not sent. Try again',
+    pictureFailed: 'The picture was not sent. Try again',
+    pickFailed: 'The picture could not be opened',
+  },
   faqList: {
     question1: 'How do I place an order?',
     answer1:

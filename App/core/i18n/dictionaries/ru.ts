@@ -288,6 +288,21 @@ export const ru: Dictionary = {
     loadFailed: 'Не удалось загрузить блог',
     articleMissing: 'Статья не найдена',
   },
+  chatPage: {
+    sendPicture: 'Отправить фото',
+    send: 'Отправить',
+    sent: 'Отправлено',
+    read: 'Прочитано',
+    openPicture: 'Открыть фото',
+    viewer: 'Фото целиком',
+    signInText: 'Войдите, чтобы увидеть эту переписку',
+    notAvailable: 'Эта переписка недоступна',
+    goBack: 'Назад',
+    loadFailed: 'Не удалось открыть переписку',
+    sendFailed: 'Сообщение не отправлено. Попробуйте ещё раз',
+    pictureFailed: 'Фото не отправлено. Попробуйте ещё раз',
+    pickFailed: 'Не удалось открыть фото',
+  },
   faqList: {
     question1: 'Как оформить заказ?',
     answer1:

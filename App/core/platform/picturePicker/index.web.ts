@@ -36,7 +36,8 @@ export const pickPicture = ((): Promise<PickOutcome> => {
       const file = input.files?.[0];
       if (!file) return done('cancelled');
       readAsBase64(file).then(
-        (data) => done({ data, mime: file.type || 'application/octet-stream', filename: file.name }),
+        (data) =>
+          done({ data, mime: file.type || 'application/octet-stream', filename: file.name }),
         (e: unknown) => done({ failed: e instanceof Error ? e.message : String(e) }),
       );
     });

@@ -37,7 +37,12 @@ describe('messageView', () => {
     ['own text, unread', {}, 'me', { own: true, kind: 'text', text: 'Salam', mark: 'sent' }],
     [
       'own text, read by the other party',
-      { status: [{ _id: 'me', read: true }, { _id: 'shop', read: true }] },
+      {
+        status: [
+          { _id: 'me', read: true },
+          { _id: 'shop', read: true },
+        ],
+      },
       'me',
       { own: true, mark: 'read' },
     ],

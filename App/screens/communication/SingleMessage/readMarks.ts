@@ -1,10 +1,13 @@
 // When the chat marks the room read: while the server shows the viewer unread messages, with at
-// most one "readAllMessages" on its way. Its answer comes after the room's new state, so a repeat
-// is asked for only if the server still shows unread then.
+// most one "readAllMessages" on its way. Its answer comes once the room's new state is in, so a
+// repeat is asked for only if the server still shows unread then.
 import type { RoomDoc } from '../../../core/session/contract';
 
 /** The viewer's unread count in the room: the entries that are the viewer's, together. */
-export function unreadFor(room: Pick<RoomDoc, 'users'> | undefined, viewerId: string | null): number {
+export function unreadFor(
+  room: Pick<RoomDoc, 'users'> | undefined,
+  viewerId: string | null,
+): number {
   if (!room || !viewerId) return 0;
   return room.users
     .filter((m) => m._id === viewerId)
@@ -20,8 +23,11 @@ export interface ReadMarkState {
 export type ReadMarkEvent =
   /** The room as the server shows it now. */
   | { type: 'room'; unread: number }
-  /** The call came back; a failed one is not repeated until the room changes again. */
-  | { type: 'answer'; ok: boolean };
+  /**
+   * The call came back, with the unread count the server shows now; a failed one is not
+   * repeated until the room changes again.
+   */
+  | { type: 'answer'; ok: boolean; unread: number };
 
 export const idleReadMarks: ReadMarkState = { unread: 0, inFlight: false };
 
@@ -33,6 +39,6 @@ export function readMarkStep(
     const call = event.unread > 0 && !state.inFlight;
     return { state: { unread: event.unread, inFlight: state.inFlight || call }, call };
   }
-  const call = event.ok && state.unread > 0;
-  return { state: { unread: state.unread, inFlight: call }, call };
+  const call = event.ok && event.unread > 0;
+  return { state: { unread: event.unread, inFlight: call }, call };
 }

@@ -32,7 +32,11 @@ describe('outgoingMessage', () => {
       'a&nbsp;b',
       { text: 'a b', notifyText: 'a&nbsp;b' },
     ],
-    ['"&nbsp;" at the ends is trimmed', '&nbsp;hi&nbsp;', { text: 'hi', notifyText: '&nbsp;hi&nbsp;' }],
+    [
+      '"&nbsp;" at the ends is trimmed',
+      '&nbsp;hi&nbsp;',
+      { text: 'hi', notifyText: '&nbsp;hi&nbsp;' },
+    ],
   ])('%s', (_label, typed, expected) => {
     expect(outgoingMessage(ROOM, typed)).toEqual(expected && { roomId: ROOM, ...expected });
   });
