@@ -66,7 +66,7 @@ export function PictureViewer({ images, onClose }: PictureViewerProps) {
           testID="chat-viewer"
           style={[
             styles.sheet,
-            { height: sheetHeight, width: sheetWidth, backgroundColor: colors.whiteBackground },
+            { height: sheetHeight, width: sheetWidth, backgroundColor: colors.componentBackgrond },
           ]}
         >
           <View {...drag.panHandlers} aria-hidden style={styles.handleArea}>
