@@ -8,6 +8,7 @@ import { DEMO_CUSTOMERS, DEMO_ROOM_IDS, userIdFor } from '../../../../server/fix
 import { dictionaryFor } from '../../../core/i18n';
 import { openRoute } from '../../../core/navigation/openRoute';
 import {
+  focusedRoute,
   renderApp,
   roundTripDrawn,
   settle,
@@ -111,9 +112,7 @@ describe('the hub', () => {
     // Busy in place of the icon until the room comes.
     expect(screen.getByTestId('account-support-busy')).toBeTruthy();
     await settle(has('screen-single-message'), 'the support room');
-    expect(screen.getByTestId('screen-single-message')).toHaveTextContent(
-      new RegExp(DEMO_ROOM_IDS.ayselSupport),
-    );
+    expect(focusedRoute().params).toEqual({ roomId: DEMO_ROOM_IDS.ayselSupport });
   });
 });
 

@@ -256,6 +256,18 @@ describe('rooms that cannot be shown', () => {
     expect(screen.getByText(az.chatPage.notAvailable)).toBeTruthy();
   });
 
+  test('a refusal of another kind: an error page whose button asks again', async () => {
+    // An id longer than any room's: the server refuses the arguments.
+    await openRoom('r'.repeat(101), aysel);
+    await settle(shown('chat-closed-failed'), 'the error page');
+    expect(screen.getByText(az.chatPage.loadFailed)).toBeTruthy();
+    await fireEvent.press(
+      screen.getByRole('button', { name: az.try_again.toLocaleUpperCase('az') }),
+    );
+    await settle(() => oneRoomLimits(sent).length === 2, 'a second subscription');
+    await settle(shown('chat-closed-failed'), 'the error page again');
+  });
+
   test('a guest is asked to sign in and nothing is asked of the server', async () => {
     await openRoom(DEMO_ROOM_IDS.rashadPerfume, 'guest');
     await settle(shown('chat-closed-signIn'), 'the sign-in page');
