@@ -279,7 +279,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await page.goto(`/messages/${ROOM}`);
       const pictures = chat(page).getByRole('button', { name: en.chatPage.openPicture });
-      await expect(pictures.first()).toBeVisible();
+      await pictures.first().scrollIntoViewIfNeeded();
       await expect(pictures.first().locator('img')).toHaveJSProperty('complete', true);
       expect(await seriousA11yViolations(page)).toEqual([]);
       await shot('room');
