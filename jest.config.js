@@ -20,6 +20,8 @@ const commonJsBuilds = {
 const htmlParser = 'htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities';
 
 module.exports = {
+  // Server tests talk over real sockets; on a busy machine a round trip can take seconds.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',
