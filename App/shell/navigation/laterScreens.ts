@@ -29,3 +29,4 @@ export { AccountScreen } from '../../screens/account/Account/AccountScreen';
 export { MyPromocodesScreen } from '../../screens/account/MyPromocodes/MyPromocodesScreen';
 export { MyReviewsScreen } from '../../screens/account/MyReviews/MyReviewsScreen';
 export { SingleMessageScreen } from '../../screens/communication/SingleMessage/SingleMessageScreen';
+export { OrderDetailsScreen } from '../../screens/ordering/OrderDetails/OrderDetailsScreen';

@@ -116,3 +116,8 @@ export const MyReviewsScreen = later(() =>
 export const SingleMessageScreen = later(() =>
   import('./listScreens').then((m) => m.SingleMessageScreen),
 );
+export const OrderDetailsScreen = later(() =>
+  import('../../screens/ordering/OrderDetails/OrderDetailsScreen').then(
+    (m) => m.OrderDetailsScreen,
+  ),
+);

@@ -206,6 +206,14 @@ export const az: Dictionary = {
     1: 'Tamamlanıb',
     2: 'Tamamlanmayıb',
   },
+  ordersPage: {
+    not_found: 'Bu sifariş tapılmadı',
+    to_orders: 'Sifarişlərimə',
+    rating: 'Qiymət',
+    rating_value: '{rating} / {max}',
+    kinds: 'Ödənilmiş və ödənilməmiş sifarişlər',
+    load_failed: 'Sifarişlər yüklənmədi. Yenidən cəhd etmək üçün aşağı çəkin.',
+  },
   product_status: {
     DONTSHOW: 'məhsul satılıb',
     SHOW: 'məhsul satılıb',

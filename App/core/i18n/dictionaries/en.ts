@@ -206,6 +206,14 @@ export const en = {
     1: 'Completed',
     2: 'Incomplete',
   },
+  ordersPage: {
+    not_found: 'This order could not be found',
+    to_orders: 'To my orders',
+    rating: 'Rating',
+    rating_value: '{rating} of {max}',
+    kinds: 'Paid and unpaid orders',
+    load_failed: 'Could not load the orders. Pull down to try again.',
+  },
   product_status: {
     DONTSHOW: 'product is sold',
     SHOW: 'product is sold',

@@ -206,6 +206,14 @@ export const ru: Dictionary = {
     1: 'Завершён',
     2: 'Не завершён',
   },
+  ordersPage: {
+    not_found: 'Этот заказ не найден',
+    to_orders: 'К моим заказам',
+    rating: 'Оценка',
+    rating_value: '{rating} из {max}',
+    kinds: 'Оплаченные и неоплаченные заказы',
+    load_failed: 'Не удалось загрузить заказы. Потяните вниз, чтобы повторить.',
+  },
   product_status: {
     DONTSHOW: 'товар распродан',
     SHOW: 'товар распродан',
