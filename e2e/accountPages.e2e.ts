@@ -194,8 +194,8 @@ test('signed in, account information leads to the balance, whose card opens its 
   await noSeriousFindings(page);
 
   await cards.nth(2).click();
-  const order = page.getByTestId('screen-order-details');
-  await expect(order).toContainText(`orderId: ${DEMO_ORDER_IDS.ayselReturned}`);
+  await expect(page.getByTestId('screen-order-details')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/orders/${DEMO_ORDER_IDS.ayselReturned}$`));
 });
 
 test.describe('the language page', () => {

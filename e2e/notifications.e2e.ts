@@ -57,7 +57,6 @@ test('a notification about an order opens that order @wide', async ({ page }) =>
   await list.getByText(`#100234 ${az.notifications.orderStatusChanged}`).click();
   const order = page.getByTestId('screen-order-details');
   await expect(order).toBeVisible();
-  await expect(order).toContainText(`orderId: ${NOTIFICATION_ORDER_IDS.aysel100234}`);
   // The address is the order's own, as a link to it would read.
   await expect(page).toHaveURL(new RegExp(`/orders/${NOTIFICATION_ORDER_IDS.aysel100234}$`));
 });

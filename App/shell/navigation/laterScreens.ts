@@ -30,3 +30,4 @@ export { MyPromocodesScreen } from '../../screens/account/MyPromocodes/MyPromoco
 export { MyReviewsScreen } from '../../screens/account/MyReviews/MyReviewsScreen';
 export { SingleMessageScreen } from '../../screens/communication/SingleMessage/SingleMessageScreen';
 export { OrderDetailsScreen } from '../../screens/ordering/OrderDetails/OrderDetailsScreen';
+export { OrdersScreen } from '../../screens/ordering/Orders/OrdersScreen';

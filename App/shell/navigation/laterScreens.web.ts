@@ -121,3 +121,4 @@ export const OrderDetailsScreen = later(() =>
     (m) => m.OrderDetailsScreen,
   ),
 );
+export const OrdersScreen = later(() => import('./listScreens').then((m) => m.OrdersScreen));

@@ -9,3 +9,4 @@ export { FavoritesScreen } from '../../screens/ordering/Favorites/FavoritesScree
 export { BlogScreen } from '../../screens/communication/Blog/BlogScreen';
 export { MessagesScreen } from '../../screens/communication/Messages/MessagesScreen';
 export { SingleMessageScreen } from '../../screens/communication/SingleMessage/SingleMessageScreen';
+export { OrdersScreen } from '../../screens/ordering/Orders/OrdersScreen';

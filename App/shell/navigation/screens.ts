@@ -7,6 +7,7 @@ import {
   MyPromocodesScreen,
   MyReviewsScreen,
   OrderDetailsScreen,
+  OrdersScreen,
   BalanceScreen,
   BlogArticleScreen,
   BlogScreen,
@@ -69,7 +70,7 @@ export const screens: ScreenRegistry = {
   account: {
     Account: AccountScreen,
     MyPromocodes: MyPromocodesScreen,
-    Orders: P,
+    Orders: OrdersScreen,
     OrderDetails: OrderDetailsScreen,
     About: AboutScreen,
     FAQ: FAQScreen,

@@ -152,3 +152,17 @@ export const chatPaging: WindowRules = {
   more: 'whileFull',
   repeatFirstPage: false,
 };
+
+/**
+ * The customer's orders: a window of four that grows by four while it is full. Switching
+ * between paid and unpaid keeps the window reached; a pull to refresh goes back to four.
+ */
+export const ordersPaging: WindowRules = {
+  rows: 'window',
+  pageSize: 4,
+  first: 0,
+  next: 'afterLastPage',
+  more: 'whileFull',
+  repeatFirstPage: false,
+  keepWindowOnNewQuery: true,
+};

@@ -4,6 +4,7 @@ import {
   chatPaging,
   myReviewsPaging,
   notificationPaging,
+  ordersPaging,
   partnersPaging,
   roomPaging,
   searchPaging,
@@ -547,6 +548,44 @@ const cases: [string, PagerRules, Step[], Partial<Outcome>][] = [
     chatPaging,
     ['open', 'ready', ['more', 15], ['more', 15]],
     { asked: [8, 15], limit: 22 },
+  ],
+  // Orders: four at a time while full; the other kind keeps the window, a refresh goes to four.
+  ['orders: the first window holds four', ordersPaging, ['open'], { asked: [0], limit: 4 }],
+  [
+    'orders: the other kind after two pages keeps twelve',
+    ordersPaging,
+    ['open', 'ready', ['more', 4], 'ready', ['more', 8], 'ready', 'open'],
+    { asked: [0, 4, 8, 8], limit: 12, ready: false },
+  ],
+  [
+    'orders: the other kind ready at twelve grows to sixteen while full',
+    ordersPaging,
+    ['open', 'ready', ['more', 4], 'ready', ['more', 8], 'ready', 'open', 'ready', ['more', 12]],
+    { asked: [0, 4, 8, 8, 12], limit: 16 },
+  ],
+  [
+    'orders: the window of the kind before, reported ready late, does not count',
+    ordersPaging,
+    ['open', 'ready', ['more', 4], 'open', ['ready', 1]],
+    { limit: 8, ready: false },
+  ],
+  [
+    'orders: a pull to refresh after the kind changed goes back to four',
+    ordersPaging,
+    ['open', 'ready', ['more', 4], 'ready', 'open', 'ready', 'refresh'],
+    { asked: [0, 4, 4, 0], limit: 4, refreshing: true },
+  ],
+  [
+    'orders: a window not full asks for nothing more',
+    ordersPaging,
+    ['open', 'ready', ['more', 3]],
+    { asked: [0], limit: 4 },
+  ],
+  [
+    'notifications: a new list starts again from the first window',
+    notifications,
+    ['open', 'ready', ['more', 6], 'ready', 'open'],
+    { asked: [0, 6, 0], limit: 6 },
   ],
 ];
 

@@ -26,6 +26,8 @@ interface PageRules {
   repeatFirstPage: boolean;
   /** Where a pull to refresh starts, when not where the list first did. */
   refreshFrom?: number;
+  /** A new query keeps the window the last list had grown to, instead of its first page. */
+  keepWindowOnNewQuery?: boolean;
 }
 
 /** Rows that come as the answers to page calls: the pager keeps them. */
@@ -191,7 +193,12 @@ export function step<T extends PagerRow>(
 ): PagerStep<T> {
   switch (event.type) {
     case 'open':
-      return begin(rules, state, false);
+      return begin(
+        rules,
+        state,
+        false,
+        rules.keepWindowOnNewQuery && state.list > 0 ? state.last : rules.first,
+      );
     case 'again': {
       if (state.list === 0) return { state, ask: null };
       const from = event.refresh ? (rules.refreshFrom ?? rules.first) : rules.first;

@@ -156,10 +156,11 @@ export function usePager<T extends PagerRow>(
   const limit = windowLimit(rules, state);
   const windowed = track !== null;
   const [attempt, setAttempt] = useState(0);
-  // A list of answers tracks nothing: its limit changes no computation.
+  // A list of answers tracks nothing: its limit and query change no computation. A window's
+  // rows are its query's, so a new query tracks anew even at the same limit.
   const window = useTracker(
     () => (track ? track(limit) : NO_WINDOW),
-    [windowed ? limit : 0, attempt],
+    windowed ? [limit, attempt, ...query] : [0, attempt],
   );
   const shownRows = useRef(window.rows);
   const receivedRows = useRef(window.received);

@@ -203,7 +203,7 @@ describe('my reviews', () => {
       const row = rows().find((r) => within(r).queryByText('Rəy 3') !== null)!;
       await fireEvent.press(row);
       await settle(has('screen-order-details'), 'the order');
-      expect(screen.getByTestId('screen-order-details')).toHaveTextContent(/orderHubTest3/);
+      expect(focusedRoute().params).toEqual({ orderId: 'orderHubTest3' });
     } finally {
       reviews().remove({ _id: { $in: [1, 2, 3, 4, 5].map((n) => `reviewHubTest${n}`) } });
     }

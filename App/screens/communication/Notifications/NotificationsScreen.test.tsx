@@ -14,6 +14,7 @@ import { dictionaryFor } from '../../../core/i18n';
 import { openRoute } from '../../../core/navigation/openRoute';
 import { NotificationLimit } from '../../../core/theme';
 import {
+  focusedRoute,
   renderApp,
   roundTripDrawn,
   settle,
@@ -177,9 +178,7 @@ describe('rows', () => {
     expect(order.isRead).toBe(false);
     await fireEvent.press(screen.getByText(`#100251 ${az.notifications.orderAdded}`));
     await settle(has('screen-order-details'), 'the order details');
-    expect(screen.getByTestId('screen-order-details')).toHaveTextContent(
-      new RegExp(`orderId: ${NOTIFICATION_ORDER_IDS.aysel100251}`),
-    );
+    expect(focusedRoute().params).toEqual({ orderId: NOTIFICATION_ORDER_IDS.aysel100251 });
     await settle(() => find(order._id).isRead === true, 'the read mark');
   });
 
