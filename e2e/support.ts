@@ -77,6 +77,9 @@ export const PALETTE_CONTRAST_PAIRS: readonly (readonly [string, string, number]
   ['#808080', '#ffffff', 3.9], // a notification's time
   ['#ffffff', '#1877f2', 4.2], // the Facebook sign-in button
   ['#ffffff', '#ea4335', 3.9], // the Google sign-in button
+  ['#ffffff', '#2b886b', 4.3], // an order's or a package's state chip: completed, accepted
+  ['#ffffff', '#fec400', 1.6], // a state chip: incomplete, in progress
+  ['#ffffff', '#f12b2c', 3.9], // a state chip: rejected, problem
 ];
 
 interface ContrastData {

@@ -26,7 +26,6 @@ export const ProductRow = memo(function ProductRow({ row, onOpen, onSendReview }
       <Pressable
         role="button"
         testID="order-product-open"
-        accessibilityLabel={row.name}
         disabled={!row.canOpen}
         aria-disabled={!row.canOpen}
         onPress={() => onOpen(row)}

@@ -29,7 +29,7 @@ export function ReviewBox({ row, onClose, onSend }: ReviewBoxProps) {
   const [comment, setComment] = useState('');
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label={t.review}>
+    <Modal visible transparent animationType="none" onRequestClose={onClose} aria-label={t.review}>
       <View style={styles.screen}>
         <Pressable
           testID="review-box-backdrop"
