@@ -85,6 +85,8 @@ test("Leyla: a paid order the shop cancelled offers nothing; someone else's is n
 
   await page.goto(`/orders/${ids.ayselAccepted}`);
   await expect(details(page).getByText(en.ordersPage.not_found)).toBeVisible();
+  expect(await seriousA11yViolations(page)).toEqual([]);
+  await page.screenshot({ path: 'test-results/orders-not-found.png' });
   await details(page).getByRole('button', { name: en.ordersPage.to_orders.toUpperCase() }).click();
   await expect(page.getByTestId('screen-orders')).toBeVisible();
 });

@@ -30,7 +30,10 @@ export function OrderDetailsScreen() {
     const address = [order.address?.text, order.address?.comment, order.address?.postIndex].filter(
       (line): line is string => typeof line === 'string' && line !== '',
     );
-    const box = [styles.box, { backgroundColor: colors.componentBackgrond }];
+    const box = [
+      styles.box,
+      { backgroundColor: colors.componentBackgrond, borderColor: colors.disableBtn },
+    ];
     body = (
       <ScrollView
         testID="order-details-scroll"
@@ -86,7 +89,13 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   scroll: { flex: 1 },
   content: { padding: 16 },
-  box: { borderRadius: 8, padding: 14, gap: 6, marginBottom: 12 },
+  box: {
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 14,
+    gap: 6,
+    marginBottom: 12,
+  },
   label: { fontSize: 16, fontWeight: '700' },
   text: { fontSize: 15 },
   addressRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },

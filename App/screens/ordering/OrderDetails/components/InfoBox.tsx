@@ -24,7 +24,13 @@ export function InfoBox({ info, changeable, paying, cancelling, onCancel, onPay 
     ['order-total', `${t.total_price}:`, info.total],
   ];
   return (
-    <View testID="order-info" style={[styles.box, { backgroundColor: colors.componentBackgrond }]}>
+    <View
+      testID="order-info"
+      style={[
+        styles.box,
+        { backgroundColor: colors.componentBackgrond, borderColor: colors.disableBtn },
+      ]}
+    >
       {rows.map(([id, label, value]) => (
         <View key={id} testID={id} style={styles.row}>
           <Text style={[styles.label, { color: colors.textColorLight }]}>{label}</Text>
@@ -54,7 +60,13 @@ export function InfoBox({ info, changeable, paying, cancelling, onCancel, onPay 
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 8, padding: 14, gap: 8, marginBottom: 12 },
+  box: {
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 14,
+    gap: 8,
+    marginBottom: 12,
+  },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   label: { fontSize: 15 },
   value: { fontSize: 15, fontWeight: '600', flexShrink: 1, textAlign: 'right' },

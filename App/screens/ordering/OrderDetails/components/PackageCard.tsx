@@ -24,7 +24,10 @@ export const PackageCard = memo(function PackageCard({
   return (
     <View
       testID="order-package"
-      style={[styles.card, { backgroundColor: colors.componentBackgrond }]}
+      style={[
+        styles.card,
+        { backgroundColor: colors.componentBackgrond, borderColor: colors.disableBtn },
+      ]}
     >
       <View style={styles.head}>
         <View style={styles.titles}>
@@ -52,7 +55,7 @@ export const PackageCard = memo(function PackageCard({
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 8, padding: 12, marginBottom: 12 },
+  card: { borderRadius: 8, borderWidth: StyleSheet.hairlineWidth, padding: 12, marginBottom: 12 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 },
   titles: { flex: 1, gap: 2 },
   partner: { fontSize: 16, fontWeight: '700' },

@@ -18,7 +18,13 @@ export const OrderCard = memo(function OrderCard({ card, onOpen }: OrderCardProp
   const t = useDictionary();
   const colors = useColors();
   return (
-    <View testID="order-card" style={[styles.card, { backgroundColor: colors.componentBackgrond }]}>
+    <View
+      testID="order-card"
+      style={[
+        styles.card,
+        { backgroundColor: colors.componentBackgrond, borderColor: colors.disableBtn },
+      ]}
+    >
       <View style={styles.head}>
         <View style={styles.texts}>
           <StatusChip
@@ -67,7 +73,13 @@ export const OrderCard = memo(function OrderCard({ card, onOpen }: OrderCardProp
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 8, padding: 12, marginVertical: 6, gap: 10 },
+  card: {
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 12,
+    marginVertical: 6,
+    gap: 10,
+  },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   texts: { flex: 1, gap: 4 },
   date: { fontSize: 13 },
