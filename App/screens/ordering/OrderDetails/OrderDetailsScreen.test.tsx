@@ -71,6 +71,31 @@ describe('what an order shows', () => {
     }
   });
 
+  test('a row opens its product page once the product is at hand, not before', async () => {
+    await openOrder(sevda, ids.sevdaDelivered);
+    await settle(shown, 'the order');
+    const pkg = server.store.collection('suborders').findOne({ orderId: ids.sevdaDelivered })!;
+    const [line] = pkg.variants as { productId: string; size?: string; color?: string }[];
+    const row = () => screen.getAllByTestId('order-product-open')[0];
+    expect(row()).toBeDisabled();
+    // Another screen's subscription brings the product into the cache.
+    await act(async () => {
+      app!.session.subscribe('customer.productById', line.productId, line.size, line.color);
+    });
+    const opens = () => {
+      try {
+        expect(row()).toBeEnabled();
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    await settle(opens, 'the row to open');
+    await fireEvent.press(row());
+    await settle(() => focusedRoute().path.at(-1) === 'SingleProduct', 'the product page');
+    expect(focusedRoute().params).toEqual({ productId: line.productId });
+  });
+
   test.each<[string, Customer, string]>([
     ['a paid order of completed packages', sevda, ids.sevdaDelivered],
     ['an unpaid order with a package still in progress', aysel, ids.ayselInProgress],
