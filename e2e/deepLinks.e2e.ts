@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_BLOG } from '../server/fixtures/blog';
 import { DEMO_CATALOGUE } from '../server/fixtures/catalogue';
 import { DEMO_CUSTOMERS } from '../server/fixtures/customers';
+import { DEMO_ORDERING } from '../server/fixtures/orders';
 import { LOGIN_TOKEN_KEY, loginToken, seedStorage } from './support';
 
 const aysel = DEMO_CUSTOMERS.aysel;
@@ -35,9 +36,9 @@ const links: { path: string; screen: string; shows: string; backTo: string; sign
       backTo: 'blog',
     },
     {
-      path: '/orders/order-17',
+      path: `/orders/${DEMO_ORDERING.orders.ayselFirst}`,
       screen: 'order-details',
-      shows: 'orderId: order-17',
+      shows: 'order-info',
       backTo: 'account',
       signedIn: true,
     },
