@@ -5,14 +5,16 @@ import { createSession } from '../App/core/session/session';
 import { DEMO_CUSTOMERS, DEMO_ORDERING, demoFixtures } from '../server/fixtures';
 import { serverSocketUrl } from './support';
 
-const sevda = DEMO_CUSTOMERS.sevda;
-// Cancelled on the page, so the order stays as her own journeys expect it: unpaid.
-const orderId = DEMO_ORDERING.orders.sevdaAccepted;
+// Aysel's accepted, unpaid order: cancelled on the page, it stays as every journey expects it.
+// (Sevda's is cancelled by the orders journey, which may run first.)
+const aysel = DEMO_CUSTOMERS.aysel;
+const orderId = DEMO_ORDERING.orders.ayselAccepted;
 const order = demoFixtures().collections.orders.find((o) => o._id === orderId)!;
 // What is left once the balance has paid its part.
-const due = `${((order.endPrice as number) - (order.paidFromBalance as number)).toFixed(2)} AZN`;
+const paidFromBalance = (order.paidFromBalance as number | undefined) ?? 0;
+const due = `${((order.endPrice as number) - paidFromBalance).toFixed(2)} AZN`;
 
-/** The payment page's address for her order, asked for on a connection of the test's own. */
+/** The payment page's address for the order, asked for on a connection of the test's own. */
 async function paymentPage(): Promise<string> {
   const data = new Map<string, string>();
   const storage = {
@@ -24,7 +26,7 @@ async function paymentPage(): Promise<string> {
   const session = createSession(serverSocketUrl(), storage, { WebSocket, logger: silent });
   try {
     await new Promise<void>((resolve, reject) =>
-      session.loginWithPassword(sevda.phone, sevda.password, (e) =>
+      session.loginWithPassword(aysel.phone, aysel.password, (e) =>
         e ? reject(new Error(e.message)) : resolve(),
       ),
     );
