@@ -32,6 +32,7 @@ module.exports = {
         '<rootDir>/App/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/config/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // The navigation core ships ES modules only (it needs no React Native).

@@ -1,13 +1,13 @@
 // Draws the app's own artwork and writes it as PNG files, so the pictures are reproducible from
-// source: node --import tsx scripts/draw-images.ts
+// source: node --import tsx scripts/draw-images.ts (the phone icons: scripts/draw-app-icons.ts)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { encodePng, encodePngRgba } from '../server/images/png';
 
 /** Signed distance in pixels from a point to a shape's edge: negative inside. */
-type Sdf = (x: number, y: number) => number;
-type Rgb = readonly [number, number, number];
+export type Sdf = (x: number, y: number) => number;
+export type Rgb = readonly [number, number, number];
 type Point = readonly [number, number];
 
 const BRAND = hex('#14B9CB');
@@ -15,7 +15,7 @@ const ACCENT = hex('#f57869');
 const GREY = hex('#99989C');
 const WHITE = hex('#ffffff');
 
-function hex(value: string): Rgb {
+export function hex(value: string): Rgb {
   const n = Number.parseInt(value.slice(1), 16);
   return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
 }
@@ -190,7 +190,7 @@ function unit(x: number, y: number): Point {
 
 // ---- Canvas ----------------------------------------------------------------------------------
 
-class Canvas {
+export class Canvas {
   /** Premultiplied RGBA, 0..1. */
   private readonly pixels: Float64Array;
 
@@ -540,12 +540,20 @@ function word(
 
 // ---- Logo ------------------------------------------------------------------------------------
 
-const MARK_BODY_TOP = 0.3;
-const MARK_HANDLE_R = 0.19;
-const MARK_HANDLE_W = 0.075;
+export const MARK_BODY_TOP = 0.3;
+export const MARK_HANDLE_R = 0.19;
+export const MARK_HANDLE_W = 0.075;
 
 /** The mark: a shopping bag with a coral handle and a bold Z; `size` is its height. */
-function drawMark(c: Canvas, left: number, top: number, size: number): number {
+export type MarkColours = { bag: Rgb; handle: Rgb; letter: Rgb };
+
+export function drawMark(
+  c: Canvas,
+  left: number,
+  top: number,
+  size: number,
+  colours: MarkColours = { bag: BRAND, handle: ACCENT, letter: WHITE },
+): number {
   const width = size * 0.84;
   const cx = left + width / 2;
   const bodyTop = top + size * MARK_BODY_TOP;
@@ -566,7 +574,7 @@ function drawMark(c: Canvas, left: number, top: number, size: number): number {
       ),
       handleW,
     ),
-    ACCENT,
+    colours.handle,
   );
   const round = size * 0.13;
   const inset = size * 0.05;
@@ -580,7 +588,7 @@ function drawMark(c: Canvas, left: number, top: number, size: number): number {
     [round * 0.6, round * 0.6, round, round],
     true,
   );
-  c.fill(polygon(body), BRAND);
+  c.fill(polygon(body), colours.bag);
   const zw = size * 0.36;
   const zh = size * 0.38;
   const zTop = bodyTop + (top + size - bodyTop - zh) / 2 + size * 0.01;
@@ -595,7 +603,7 @@ function drawMark(c: Canvas, left: number, top: number, size: number): number {
       ]),
       zs,
     ),
-    WHITE,
+    colours.letter,
   );
   return width;
 }
@@ -659,28 +667,31 @@ function drawPlaceholder(): Canvas {
 
 const root = resolve(__dirname, '..');
 
-function write(path: string, png: Buffer): void {
+export function write(path: string, png: Buffer): void {
   const file = join(root, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, png);
 }
 
-function rgbaPng(c: Canvas): Buffer {
+export function rgbaPng(c: Canvas): Buffer {
   return encodePngRgba(c.width, c.height, c.rgba());
 }
 
-for (const [name, icon] of Object.entries(icons)) {
-  const plain = new Canvas(ICON, ICON);
-  icon.plain(plain);
-  write(`App/images/tab-icons/${name}.png`, rgbaPng(plain));
-  const active = new Canvas(ICON, ICON);
-  icon.active(active);
-  write(`App/images/tab-icons/${name}-active.png`, rgbaPng(active));
+// Run as a script, not when the phone icons borrow the mark.
+if (require.main === module) {
+  for (const [name, icon] of Object.entries(icons)) {
+    const plain = new Canvas(ICON, ICON);
+    icon.plain(plain);
+    write(`App/images/tab-icons/${name}.png`, rgbaPng(plain));
+    const active = new Canvas(ICON, ICON);
+    icon.active(active);
+    write(`App/images/tab-icons/${name}-active.png`, rgbaPng(active));
+  }
+  write('App/images/logo.png', rgbaPng(drawLogo(hex('#28394A'))));
+  write('App/images/logo-dark.png', rgbaPng(drawLogo(hex('#eeeeee'))));
+  const placeholder = drawPlaceholder();
+  write(
+    'App/images/placeholder.png',
+    encodePng(placeholder.width, placeholder.height, placeholder.rgb()),
+  );
 }
-write('App/images/logo.png', rgbaPng(drawLogo(hex('#28394A'))));
-write('App/images/logo-dark.png', rgbaPng(drawLogo(hex('#eeeeee'))));
-const placeholder = drawPlaceholder();
-write(
-  'App/images/placeholder.png',
-  encodePng(placeholder.width, placeholder.height, placeholder.rgb()),
-);

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check and test: type checks (phone and web), lint, format, Jest, Playwright.
+# Every check and test: type checks (phone and web), lint, format, Jest, the phone bundles and
+# prebuilt native projects, Playwright.
 # Ends with one line "N passed, N failed" adding up Jest and Playwright.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -27,6 +28,7 @@ step "type check (web)" npx tsc -p tsconfig.web.json --noEmit
 step "lint" npx eslint . --max-warnings 0
 step "format" npx prettier --check . --log-level warn
 step "jest" npx jest --json --outputFile="$out/jest.json"
+step "phone builds" bash scripts/phone-builds.sh
 built=1
 step "web build" bash scripts/build-web.sh || built=0
 if [ ! -f dist/index.html ]; then built=0; fi
