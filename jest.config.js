@@ -69,5 +69,31 @@ module.exports = {
         '^react-native-worklets$': '<rootDir>/node_modules/react-native-worklets/lib/module/mock',
       },
     },
+    {
+      // The phone side: the phone variants of the platform services, on their native modules'
+      // stand-ins where a module does not exist here.
+      displayName: 'phone',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/smoke/**/*.test.tsx'],
+      setupFiles: [
+        'react-native-gesture-handler/jestSetup.js',
+        '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+        '<rootDir>/smoke/nativeStandIns.ts',
+      ],
+      transformIgnorePatterns: [
+        `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|${htmlParser}/))`,
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
+      moduleNameMapper: {
+        ...commonJsBuilds,
+        '^@react-native-async-storage/async-storage$':
+          '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
+        '^@react-native-community/netinfo$':
+          '<rootDir>/node_modules/@react-native-community/netinfo/jest/netinfo-mock.js',
+        '^react-native-reanimated$': '<rootDir>/node_modules/react-native-reanimated/mock',
+        '^react-native-worklets$': '<rootDir>/node_modules/react-native-worklets/lib/module/mock',
+      },
+    },
   ],
 };
