@@ -114,5 +114,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       '@react-native-community/datetimepicker',
     ],
+    // The build service's project, named by the build's environment as every other identifier.
+    ...(build.easProjectId ? { extra: { eas: { projectId: build.easProjectId } } } : {}),
   };
 };

@@ -27,6 +27,7 @@ export interface BuildSettings {
   /** The APNs environment of the push entitlement. */
   pushMode: 'development' | 'production';
   appleTeamId: string | undefined;
+  easProjectId: string | undefined;
   /** Names of the settings that were not given and hold a placeholder. */
   placeholders: string[];
 }
@@ -85,6 +86,7 @@ export function buildSettings(env: BuildEnv): BuildSettings {
     },
     pushMode: profile === 'production' ? 'production' : 'development',
     appleTeamId: given('APPLE_TEAM_ID'),
+    easProjectId: given('EAS_PROJECT_ID'),
     placeholders,
   };
 }
