@@ -1,19 +1,22 @@
-// The whole app on the phone side: the phone variants of storage, push, the web view and the
-// sign-in kits, against the stand-in server over a real WebSocket on loopback.
+// The whole app on the phone side: the phone variants of storage, push, links, share, the web
+// view, maps and the sign-in kits, against the stand-in server over a real WebSocket on loopback.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { STAND_IN_MAPS_KEY } from '../server/domains/maps';
 import { DEMO_CATALOGUE } from '../server/fixtures/catalogue';
 import { DEMO_CUSTOMERS } from '../server/fixtures/customers';
 import { PLAYER_IDS_FIELD } from '../server/domains/communication';
 import { dictionaryFor } from '../App/core/i18n';
+import { configureMaps } from '../App/core/platform/maps';
 import { deviceStorage } from '../App/core/platform/storage';
 import { initAppSession } from '../App/core/session/appSession';
 import { LOGIN_TOKEN_KEY } from '../App/core/session/constants';
 import type { Session } from '../App/core/session/session';
 import { settings } from '../App/core/settings';
 import App from '../App/shell/App';
+import { httpFetch } from '../App/test-utils/httpFetch';
 import { loginToken, settle } from '../App/test-utils/renderApp';
 import { recordingLogger, recordingSocket } from '../App/test-utils/testSupport';
 import { serverForFile } from '../App/test-utils/testServer';
@@ -60,6 +63,8 @@ beforeEach(async () => {
   keychain.clear();
   pushNative.calls.length = 0;
   shareSheet.shown.length = 0;
+  // Only this test's app is listening for links.
+  jest.mocked(Linking.addEventListener).mockClear();
   await AsyncStorage.clear();
 });
 
@@ -147,4 +152,39 @@ test("the terms page draws the phone's web view with the built-in page", async (
   const view = screen.getByTestId('terms-page');
   // The system web view is given the document itself, with scripts refused.
   expect(view.props.source.html).toContain('Content-Security-Policy');
+});
+
+test("the address panel draws Google's map, and a stop of the map asks for its place", async () => {
+  // The maps web services of the stand-in server, on loopback.
+  configureMaps({ baseUrl: server.httpUrl, key: STAND_IN_MAPS_KEY, fetch: httpFetch });
+  await deviceStorage.setItem(
+    LOGIN_TOKEN_KEY,
+    await loginToken(server.url, aysel.phone, aysel.password),
+  );
+  const app = await startApp();
+  await settle(has('screen-home'), 'Home');
+  await settle(() => app.userId() !== null, 'the resumed login');
+  await act(async () => followSystemLink('zelbano://address'));
+  await settle(has('screen-my-addresses'), 'the addresses');
+  await settle(() => !has('addresses-loading')(), 'the list');
+  await fireEvent.press(screen.getByTestId('addresses-add'));
+  await settle(has('address-small-map'), 'the small map');
+  // The Google provider's own native view.
+  expect(screen.getByTestId('address-small-map').type).toBe('RNMapsGoogleMapView');
+
+  await fireEvent.press(screen.getByTestId('address-choose-map'));
+  await settle(has('address-large-map'), 'the large map');
+  const baku = { latitude: 40.37767, longitude: 49.89201, latitudeDelta: 0.2, longitudeDelta: 0.2 };
+  // As the native map reports the end of a move.
+  await fireEvent(screen.getByTestId('address-large-map'), 'regionChangeComplete', {
+    nativeEvent: { region: baku, isGesture: true },
+  });
+  const answer = await httpFetch(
+    `${server.httpUrl}/maps/api/geocode/json?address=40.37767,49.89201&key=${STAND_IN_MAPS_KEY}`,
+  );
+  const { results } = (await answer.json()) as { results: { formatted_address: string }[] };
+  await settle(
+    () => screen.getByTestId('address-map-text').props.children === results[0].formatted_address,
+    'the place under the pin',
+  );
 });
