@@ -48,7 +48,33 @@ const secureStore = {
 // Expo finds its native modules on the global `expo` object first.
 const expo = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
 if (!expo) throw new Error('The Expo preset sets up globalThis.expo before this file');
-expo.modules = { ...expo.modules, ExpoSecureStore: secureStore };
+
+// A one-pixel PNG, as the photo library hands back a cropped picture.
+export const PICKED_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+/** The photo library: what the app asked for, and the customer picks one picture. */
+export const photoLibrary = { asked: [] as Record<string, unknown>[] };
+const imagePicker = {
+  async launchImageLibraryAsync(options: Record<string, unknown>) {
+    photoLibrary.asked.push(options);
+    return {
+      canceled: false,
+      assets: [
+        {
+          uri: 'file:///picked.png',
+          width: 1,
+          height: 1,
+          base64: PICKED_PNG,
+          mimeType: 'image/png',
+          fileName: 'picked.png',
+        },
+      ],
+    };
+  },
+};
+
+expo.modules = { ...expo.modules, ExpoSecureStore: secureStore, ExponentImagePicker: imagePicker };
 
 // The web view's module answers whether a page may load; the view itself is a host component.
 NativeModules.RNCWebViewModule = {

@@ -1,5 +1,6 @@
 // The whole app on the phone side: the phone variants of storage, push, links, share, the web
-// view, maps and the sign-in kits, against the stand-in server over a real WebSocket on loopback.
+// view, maps, the picture picker and the sign-in kits, against the stand-in server over a real
+// WebSocket on loopback.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
@@ -7,6 +8,7 @@ import { Linking } from 'react-native';
 import { STAND_IN_MAPS_KEY } from '../server/domains/maps';
 import { DEMO_CATALOGUE } from '../server/fixtures/catalogue';
 import { DEMO_CUSTOMERS } from '../server/fixtures/customers';
+import { DEMO_ROOM_IDS } from '../server/fixtures/messages';
 import { PLAYER_IDS_FIELD } from '../server/domains/communication';
 import { dictionaryFor } from '../App/core/i18n';
 import { configureMaps } from '../App/core/platform/maps';
@@ -20,7 +22,7 @@ import { httpFetch } from '../App/test-utils/httpFetch';
 import { loginToken, settle } from '../App/test-utils/renderApp';
 import { recordingLogger, recordingSocket } from '../App/test-utils/testSupport';
 import { serverForFile } from '../App/test-utils/testServer';
-import { keychain, PHONE_PLAYER_ID, pushNative, shareSheet } from './nativeStandIns';
+import { keychain, photoLibrary, PHONE_PLAYER_ID, pushNative, shareSheet } from './nativeStandIns';
 
 jest.setTimeout(30000);
 
@@ -63,6 +65,7 @@ beforeEach(async () => {
   keychain.clear();
   pushNative.calls.length = 0;
   shareSheet.shown.length = 0;
+  photoLibrary.asked.length = 0;
   // Only this test's app is listening for links.
   jest.mocked(Linking.addEventListener).mockClear();
   await AsyncStorage.clear();
@@ -187,4 +190,29 @@ test("the address panel draws Google's map, and a stop of the map asks for its p
     () => screen.getByTestId('address-map-text').props.children === results[0].formatted_address,
     'the place under the pin',
   );
+});
+
+test('a picture from the photo library, cropped, goes to the chat as a picture message', async () => {
+  await deviceStorage.setItem(
+    LOGIN_TOKEN_KEY,
+    await loginToken(server.url, aysel.phone, aysel.password),
+  );
+  const app = await startApp();
+  await settle(has('screen-home'), 'Home');
+  await settle(() => app.userId() !== null, 'the resumed login');
+  const roomId = DEMO_ROOM_IDS.ayselSupport;
+  const pictures = () =>
+    server.store.collection('messages').find({ roomId, type: 'image' }).count();
+  const before = pictures();
+  await act(async () => followSystemLink(`zelbano://messages/${roomId}`));
+  await settle(has('chat-list'), 'the chat');
+  // The support room holds two texts and no picture yet.
+  await settle(() => screen.queryAllByTestId('chat-message-own').length > 0, 'the messages');
+  const drawn = () => screen.queryAllByTestId('chat-message-picture').length;
+  expect(drawn()).toBe(0);
+
+  await fireEvent.press(screen.getByTestId('chat-picture'));
+  await settle(() => pictures() === before + 1, 'the picture on the server');
+  expect(photoLibrary.asked[0]).toMatchObject({ allowsEditing: true, base64: true });
+  await settle(() => drawn() === 1, 'the picture message in the chat');
 });
