@@ -3,3 +3,7 @@
 export { PasswordScreen } from '../../screens/account/Password/PasswordScreen';
 export { ProfileScreen } from '../../screens/account/Profile/ProfileScreen';
 export { RegisterScreen } from '../../screens/account/Register/RegisterScreen';
+export { WelcomeScreen } from '../../screens/account/Welcome/WelcomeScreen';
+export { CodeScreen } from '../../screens/account/Code/CodeScreen';
+export { ForgotPasswordScreen } from '../../screens/account/ForgotPassword/ForgotPasswordScreen';
+export { ResetPasswordScreen } from '../../screens/account/ResetPassword/ResetPasswordScreen';

@@ -38,9 +38,7 @@ function later(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-export const BasketScreen = later(() =>
-  import('../../screens/basket/Basket/BasketScreen').then((m) => m.BasketScreen),
-);
+export const BasketScreen = later(() => import('./listScreens').then((m) => m.BasketScreen));
 export const CategoriesScreen = later(() =>
   import('../../screens/catalogue/Categories/CategoriesScreen').then((m) => m.CategoriesScreen),
 );
@@ -85,21 +83,13 @@ export const LanguageScreen = later(() =>
 export const MyAddressesScreen = later(() =>
   import('../../screens/account/MyAddresses/MyAddressesScreen').then((m) => m.MyAddressesScreen),
 );
-export const WelcomeScreen = later(() =>
-  import('../../screens/account/Welcome/WelcomeScreen').then((m) => m.WelcomeScreen),
-);
-export const CodeScreen = later(() =>
-  import('../../screens/account/Code/CodeScreen').then((m) => m.CodeScreen),
-);
+export const WelcomeScreen = later(() => import('./formScreens').then((m) => m.WelcomeScreen));
+export const CodeScreen = later(() => import('./formScreens').then((m) => m.CodeScreen));
 export const ForgotPasswordScreen = later(() =>
-  import('../../screens/account/ForgotPassword/ForgotPasswordScreen').then(
-    (m) => m.ForgotPasswordScreen,
-  ),
+  import('./formScreens').then((m) => m.ForgotPasswordScreen),
 );
 export const ResetPasswordScreen = later(() =>
-  import('../../screens/account/ResetPassword/ResetPasswordScreen').then(
-    (m) => m.ResetPasswordScreen,
-  ),
+  import('./formScreens').then((m) => m.ResetPasswordScreen),
 );
 export const RegisterScreen = later(() => import('./formScreens').then((m) => m.RegisterScreen));
 export const ProfileScreen = later(() => import('./formScreens').then((m) => m.ProfileScreen));
@@ -108,10 +98,7 @@ export const AccountScreen = later(() =>
   import('../../screens/account/Account/AccountScreen').then((m) => m.AccountScreen),
 );
 export const MyPromocodesScreen = later(() =>
-  import('../../screens/account/MyPromocodes/MyPromocodesScreen').then((m) => m.MyPromocodesScreen),
-);
-export const MyReviewsScreen = later(() =>
-  import('../../screens/account/MyReviews/MyReviewsScreen').then((m) => m.MyReviewsScreen),
+  import('./listScreens').then((m) => m.MyPromocodesScreen),
 );
 export const SingleMessageScreen = later(() =>
   import('./listScreens').then((m) => m.SingleMessageScreen),
@@ -122,3 +109,4 @@ export const OrderDetailsScreen = later(() =>
   ),
 );
 export const OrdersScreen = later(() => import('./listScreens').then((m) => m.OrdersScreen));
+export const MyReviewsScreen = later(() => import('./listScreens').then((m) => m.MyReviewsScreen));

@@ -10,3 +10,7 @@ export { BlogScreen } from '../../screens/communication/Blog/BlogScreen';
 export { MessagesScreen } from '../../screens/communication/Messages/MessagesScreen';
 export { SingleMessageScreen } from '../../screens/communication/SingleMessage/SingleMessageScreen';
 export { OrdersScreen } from '../../screens/ordering/Orders/OrdersScreen';
+export { MyPromocodesScreen } from '../../screens/account/MyPromocodes/MyPromocodesScreen';
+export { MyReviewsScreen } from '../../screens/account/MyReviews/MyReviewsScreen';
+// The basket draws the product card and the basket store the favourites and the product use.
+export { BasketScreen } from '../../screens/basket/Basket/BasketScreen';
