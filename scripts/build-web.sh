@@ -14,4 +14,7 @@ EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_
   cat /tmp/zelbano-web-build.log
   exit 1
 }
+# The page opens the server socket before its code has loaded; the server allows that one
+# inline script by its hash.
+node --import tsx scripts/write-boot-script.ts "$out"
 echo "Browser build written to $out/"

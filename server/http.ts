@@ -28,7 +28,7 @@ import {
   type PictureFormat,
 } from './fixtures/pictures';
 import { encodePng } from './images/png';
-import { addSecurityHeaders } from './securityHeaders';
+import { addSecurityHeaders, contentSecurityPolicy, inlineScriptHashes } from './securityHeaders';
 import {
   PROVIDER_PAGES_PREFIX,
   PROVIDER_SCRIPT,
@@ -327,8 +327,27 @@ export function createHttpHandler(options: HttpOptions) {
     send(res, 200, body, 'image/png');
   }
 
+  // A page's inline script hashes, read again only when the file changes.
+  const pageHashes = new Map<string, { mtimeMs: number; size: number; hashes: string[] }>();
+  async function scriptHashesOf(file: string, info: Stats): Promise<string[]> {
+    const known = pageHashes.get(file);
+    if (known && known.mtimeMs === info.mtimeMs && known.size === info.size) return known.hashes;
+    const hashes = inlineScriptHashes(await readFile(file, 'utf8'));
+    pageHashes.set(file, { mtimeMs: info.mtimeMs, size: info.size, hashes });
+    return hashes;
+  }
+
   async function serveFile(res: ServerResponse, file: string, info: Stats): Promise<void> {
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    if (type.startsWith('text/html')) {
+      const hashes = await scriptHashesOf(file, info);
+      if (hashes.length) {
+        res.setHeader(
+          'Content-Security-Policy',
+          contentSecurityPolicy(options.frameOrigins?.(), hashes),
+        );
+      }
+    }
     const headers: Record<string, string | number> = {
       'Content-Type': type,
       'Cache-Control': cacheControl(file),

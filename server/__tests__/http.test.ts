@@ -195,6 +195,35 @@ describe('the browser build', () => {
     expect(policy.get('frame-src')).toBe(`'self' ${server.paymentUrl}`);
   });
 
+  test("a page's inline script is let in by its hash alone, and a changed page by its new one", async () => {
+    const root = mkdtempSync(join(tmpdir(), 'inline-script-'));
+    const page = (script: string) =>
+      `<!doctype html><head><script>${script}</script><script src="/a.js" defer></script></head>`;
+    const scriptSources = async (path: string) => {
+      const { headers } = await get(path, 'GET', own);
+      const policy = String(headers['content-security-policy']);
+      return /script-src ([^;]*)/.exec(policy)?.[1];
+    };
+    writeFileSync(join(root, 'index.html'), page('window.early = 1;'));
+    const own = await startServer({ port: 0, heartbeat: false, webRoot: root });
+    try {
+      const first = "'self' 'sha256-py00WdQ/C3XAckY034AGJ6achcnvjjDNR2tu11bZabs='";
+      // The page itself and a deep link that answers with it.
+      expect(await scriptSources('/')).toBe(first);
+      expect(await scriptSources('/SingleProduct/abc')).toBe(first);
+      writeFileSync(join(root, 'index.html'), page('window.early = 22;'));
+      const second = await scriptSources('/');
+      expect(second).toMatch(/^'self' 'sha256-[A-Za-z0-9+/]+=*'$/);
+      expect(second).not.toBe(first);
+      // Anything else it serves keeps the plain policy.
+      writeFileSync(join(root, 'a.js'), SCRIPT);
+      expect(await scriptSources('/a.js')).toBe("'self'");
+    } finally {
+      await own.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
   test('without a build there is a page saying so', async () => {
     const bare = await startServer({
       port: 0,

@@ -4,6 +4,7 @@
 // app at their own server this way); the bound collections follow, since they resolve the
 // session on every use.
 
+import { takeBootSocket } from '../platform/bootSocket';
 import { deviceStorage } from '../platform/storage';
 import { settings } from '../settings';
 import type { LocalCollection } from './localCollection';
@@ -28,7 +29,14 @@ export function initAppSession(config: AppSessionConfig): Session {
 }
 
 export function getAppSession(): Session {
-  return current ?? initAppSession({ url: settings.prodServerUrl, storage: deviceStorage });
+  return (
+    current ??
+    initAppSession({
+      url: settings.prodServerUrl,
+      storage: deviceStorage,
+      options: { adoptSocket: takeBootSocket },
+    })
+  );
 }
 
 /** The app session's collection of a wire name, or its local-only collection of that key. */

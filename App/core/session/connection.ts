@@ -3,7 +3,8 @@
 // and the re-synchronisation after a reconnect (documents are swapped in one batch once the
 // revived subscriptions and the first methods are done, so lists never flash empty).
 
-import { parseDDP, stringifyDDP } from './ejson';
+import type { BootSocket } from './bootSocket';
+import { EJSONequals, parseDDP, stringifyDDP } from './ejson';
 import { SessionError, errorFromWire } from './errors';
 import { randomId } from './random';
 import { ReactiveVar } from './tracker';
@@ -39,6 +40,8 @@ export interface ConnectionOptions {
   bufferInterval?: number;
   /** ... but no later than this after the first buffered one (ms). */
   bufferMaxAge?: number;
+  /** A socket opened ahead of the connection (the page's boot socket), taken on the first open. */
+  adoptSocket?: () => BootSocket | null;
 }
 
 export interface CallOptions {
@@ -154,7 +157,8 @@ export class Connection {
   private readonly WS: SocketConstructor;
   private readonly logger: Logger;
   private readonly host: ConnectionHost;
-  private readonly opts: Required<Omit<ConnectionOptions, 'WebSocket' | 'logger'>>;
+  private readonly opts: Required<Omit<ConnectionOptions, 'WebSocket' | 'logger' | 'adoptSocket'>>;
+  private adoptSocket: (() => BootSocket | null) | undefined;
 
   private socket: SocketLike | null = null;
   private generation = 0;
@@ -204,6 +208,7 @@ export class Connection {
     if (!WS) throw new Error('No WebSocket implementation: pass options.WebSocket');
     this.WS = WS;
     this.logger = options.logger ?? console;
+    this.adoptSocket = options.adoptSocket;
     this.opts = {
       heartbeatInterval: options.heartbeatInterval ?? 17500,
       heartbeatTimeout: options.heartbeatTimeout ?? 15000,
@@ -229,9 +234,10 @@ export class Connection {
   private openSocket(): void {
     this.clearRetryTimer();
     this.setStatus({ connected: false, status: 'connecting' });
+    const boot = this.takeBootSocket();
     let socket: SocketLike;
     try {
-      socket = new this.WS(this.url);
+      socket = boot?.socket ?? new this.WS(this.url);
     } catch (e) {
       this.logger.error('Could not open a WebSocket', e);
       this.scheduleRetry('could not open a socket');
@@ -251,6 +257,70 @@ export class Connection {
         this.scheduleRetry('DDP connection timed out');
       }
     }, this.opts.connectTimeout);
+    // A boot socket still opening has lost its own open handler: it opens as one of ours would.
+    if (boot && socket.readyState === OPEN) this.onBootSocketOpen(socket, boot);
+  }
+
+  /** The boot socket, once, if it is usable: to this address, in our version, open or opening. */
+  private takeBootSocket(): BootSocket | null {
+    const adopt = this.adoptSocket;
+    this.adoptSocket = undefined;
+    let boot: BootSocket | null = null;
+    try {
+      boot = adopt?.() ?? null;
+    } catch (e) {
+      this.logger.warn('Could not take the boot socket', e);
+    }
+    if (!boot) return null;
+    const state = boot.socket.readyState;
+    const usable =
+      boot.url === this.url &&
+      boot.version === this.version &&
+      (state === OPEN ? boot.sent : state < OPEN);
+    if (usable) return boot;
+    this.logger.debug('Not taking the boot socket', { url: boot.url, state });
+    const socket = boot.socket;
+    socket.onopen = socket.onmessage = socket.onclose = socket.onerror = () => {};
+    try {
+      socket.close();
+    } catch {
+      // Closed already.
+    }
+    return null;
+  }
+
+  /**
+   * The boot socket opened and sent connect and its subscriptions: our subscriptions of the
+   * same name and arguments take their ids, the rest of them are stopped, everything else goes
+   * out as after any open, and the frames that came meanwhile are read as if they came now.
+   */
+  private onBootSocketOpen(socket: SocketLike, boot: BootSocket): void {
+    if (this.connectTimer) clearTimeout(this.connectTimer);
+    this.connectTimer = null;
+    this.generation++;
+    const sent = new Set<SubRecord>();
+    for (const b of boot.subs) {
+      let own: SubRecord | undefined;
+      for (const s of this.subs.values()) {
+        if (!sent.has(s) && s.name === b.name && EJSONequals(s.params, b.params)) {
+          own = s;
+          break;
+        }
+      }
+      if (own) {
+        this.subs.delete(own.id);
+        own.id = b.id;
+        this.subs.set(b.id, own);
+        sent.add(own);
+      } else {
+        this.sendMessage({ msg: 'unsub', id: b.id });
+      }
+    }
+    this.resendAfterOpen(sent);
+    for (const frame of boot.frames) {
+      if (this.socket !== socket) return;
+      this.onSocketMessage(socket, frame);
+    }
   }
 
   /** Detaches and closes the current socket; its later events are ignored. */
@@ -379,7 +449,7 @@ export class Connection {
     this.resendAfterOpen();
   }
 
-  private resendAfterOpen(): void {
+  private resendAfterOpen(alreadySent: ReadonlySet<SubRecord> = new Set()): void {
     // Methods of the in-flight block that went out on a lost socket and must not run twice.
     const first = this.blocks[0];
     if (first) {
@@ -428,7 +498,7 @@ export class Connection {
     }
     if (this.blocks[0]) this.sendBlock(this.blocks[0]);
 
-    for (const sub of this.subs.values()) this.sendSub(sub);
+    for (const sub of this.subs.values()) if (!alreadySent.has(sub)) this.sendSub(sub);
   }
 
   // ---- incoming frames

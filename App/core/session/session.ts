@@ -292,7 +292,10 @@ export class Session<in out C extends Contract = AppContract> {
     }
     const record = sub;
     const handle: SubscriptionHandle = {
-      subscriptionId: record.id,
+      // The id may change once: a subscription the boot socket made first takes its id.
+      get subscriptionId() {
+        return record.id;
+      },
       ready: () => record.ready.get(),
       stop: () => this.connection.stopSub(record),
     };

@@ -32,6 +32,7 @@ import {
   type ScrollRest,
   type TileSize,
 } from './homeLayout';
+import { TOP_CATEGORIES } from './homeFirstData';
 import type { Advertisement, Banner } from './homeRecords';
 import { useBlockList } from './useBlockList';
 import { useBottomBanners } from './useBottomBanners';
@@ -94,8 +95,9 @@ export interface HomeScreenState {
 
 type HomeNav = NavigationProp<HomeStackParamList>;
 
-/** The subscription Home's first content comes from; the start-up makes it ahead of Home. */
-export const TOP_CATEGORIES = ['customer.all.categories', { depth: 1 }] as const;
+// The start-up imports it from here: from this module the browser build leaves out more unused
+// navigation code than from the small one.
+export { TOP_CATEGORIES };
 
 export function useHomeScreen(): HomeScreenState {
   const navigation = useNavigation<HomeNav>();
