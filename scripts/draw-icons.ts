@@ -3,8 +3,13 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { glyphTableSource } from './iconGlyphs';
+import { glyphTableSource, laterOutlinesSource } from './iconGlyphs';
 
-const out = join(__dirname, '..', 'App/core/theme/icon/glyphs.ts');
-writeFileSync(out, glyphTableSource());
-console.log(`Wrote ${out}`);
+const dir = join(__dirname, '..', 'App/core/theme/icon');
+for (const [file, source] of [
+  ['glyphs.ts', glyphTableSource()],
+  ['laterOutlines.ts', laterOutlinesSource()],
+]) {
+  writeFileSync(join(dir, file), source);
+  console.log(`Wrote ${join(dir, file)}`);
+}

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { glyphTableSource, svgPath, type Point } from './iconGlyphs';
+import { glyphTableSource, laterOutlinesSource, svgPath, type Point } from './iconGlyphs';
 
 const on = (x: number, y: number): Point => ({ x, y, on: true });
 const off = (x: number, y: number): Point => ({ x, y, on: false });
@@ -46,7 +46,13 @@ describe('svgPath', () => {
   });
 });
 
-test('the committed outlines are the installed fonts’ (run scripts/draw-icons.ts if not)', () => {
-  const committed = readFileSync(join(__dirname, '..', 'App/core/theme/icon/glyphs.ts'), 'utf8');
-  expect(committed).toBe(glyphTableSource());
-});
+test.each([
+  ['glyphs.ts', glyphTableSource],
+  ['laterOutlines.ts', laterOutlinesSource],
+])(
+  'the committed %s is the installed fonts’ (run scripts/draw-icons.ts if not)',
+  (file, source) => {
+    const committed = readFileSync(join(__dirname, '..', 'App/core/theme/icon', file), 'utf8');
+    expect(committed).toBe(source());
+  },
+);

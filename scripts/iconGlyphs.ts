@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ICON_GLYPHS, type IconFamily, type IconName } from '../App/core/theme/icon/names';
+import { START_ICONS } from '../App/core/theme/icon/startIcons';
 
 const VENDOR = join(
   __dirname,
@@ -290,12 +291,20 @@ export function readIcons(): {
   return { families, glyphs };
 }
 
-/** The source of the generated glyph table. */
+const GENERATED = [
+  '// Drawn by scripts/draw-icons.ts from the installed icon fonts; run it again after changing',
+  '// names.ts, startIcons.ts or the icon package.',
+];
+
+const outlineLines = (glyphs: [string, Glyph][]) =>
+  glyphs.map(([name, g]) => `  '${name}': '${g.path}',`);
+
+/** The source of the generated glyph table: every icon's box, and the start icons' outlines. */
 export function glyphTableSource(): string {
   const { families, glyphs } = readIcons();
+  const start = new Set<string>(START_ICONS);
   const lines = [
-    '// Drawn by scripts/draw-icons.ts from the installed icon fonts; run it again after changing',
-    '// names.ts or the icon package.',
+    ...GENERATED,
     "import type { IconFamily, IconName } from './names';",
     '',
     '/** Units per em, ascent, descent and line gap: the line the font took in a text. */',
@@ -303,11 +312,31 @@ export function glyphTableSource(): string {
     ...Object.entries(families).map(([f, m]) => `  ${f}: [${m.join(', ')}],`),
     '};',
     '',
-    '/** Family, advance width and outline (font units, y up). */',
-    'export const GLYPHS: Record<IconName, readonly [IconFamily, number, string]> = {',
-    ...Object.entries(glyphs).map(
-      ([name, g]) => `  '${name}': ['${g.family}', ${g.advance}, '${g.path}'],`,
-    ),
+    '/** Family and advance width (font units). */',
+    'export const GLYPHS: Record<IconName, readonly [IconFamily, number]> = {',
+    ...Object.entries(glyphs).map(([name, g]) => `  '${name}': ['${g.family}', ${g.advance}],`),
+    '};',
+    '',
+    '/** The outlines of the start icons (font units, y up). */',
+    'export const START_OUTLINES: Partial<Record<IconName, string>> = {',
+    ...outlineLines(Object.entries(glyphs).filter(([name]) => start.has(name))),
+    '};',
+    '',
+  ];
+  return lines.join('\n');
+}
+
+/** The source of the other icons' outlines, loaded with the first later screen. */
+export function laterOutlinesSource(): string {
+  const { glyphs } = readIcons();
+  const start = new Set<string>(START_ICONS);
+  const lines = [
+    ...GENERATED,
+    "import type { IconName } from './names';",
+    '',
+    '/** The outlines of every icon but the start icons (font units, y up). */',
+    'export const LATER_OUTLINES: Partial<Record<IconName, string>> = {',
+    ...outlineLines(Object.entries(glyphs).filter(([name]) => !start.has(name))),
     '};',
     '',
   ];

@@ -8,11 +8,14 @@
 // one render.
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
+import { loadLaterOutlines } from '../../core/theme/icon/outlines';
+
 function later(load: () => Promise<ComponentType>): ComponentType {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
+  // With the icon outlines the start-up code does not hold, so that no icon appears late.
   const fetchOnce = () =>
-    (loading ??= load().then((component) => {
+    (loading ??= Promise.all([load(), loadLaterOutlines()]).then(([component]) => {
       loaded = component;
       return component;
     }));

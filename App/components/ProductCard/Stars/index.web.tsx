@@ -5,13 +5,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '../../../core/theme';
 import { iconBox } from '../../../core/theme/icon/box';
-import { GLYPHS } from '../../../core/theme/icon/glyphs';
+import { START_OUTLINES } from '../../../core/theme/icon/glyphs';
 import { filledWidth } from '../cardState';
 import { starGap, starsLabel, type StarsComponent } from './types';
 
 export type { StarsProps } from './types';
 
-const STAR = GLYPHS.star[2];
+// A start icon: its outline is always at hand.
+const STAR = START_OUTLINES.star;
 const FIVE = [0, 1, 2, 3, 4];
 
 function StarLine({ size, color }: { size: number; color: string }) {

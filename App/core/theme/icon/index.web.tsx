@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { iconBox } from './box';
-import { GLYPHS } from './glyphs';
+import { useOutline } from './outlines';
 import type { IconComponent } from './types';
 
 export type { IconName } from './names';
@@ -11,14 +11,17 @@ export type { IconProps } from './types';
  * load. */
 export const Icon = (({ name, size, color }) => {
   const { width, height, baseline, scale } = iconBox(name, size);
+  const outline = useOutline(name);
   return (
     <View style={{ width, height }}>
       <svg width={width} height={height} aria-hidden="true">
-        <path
-          d={GLYPHS[name][2]}
-          fill={color}
-          transform={`matrix(${scale} 0 0 ${-scale} 0 ${baseline})`}
-        />
+        {outline === undefined ? null : (
+          <path
+            d={outline}
+            fill={color}
+            transform={`matrix(${scale} 0 0 ${-scale} 0 ${baseline})`}
+          />
+        )}
       </svg>
     </View>
   );
