@@ -10,7 +10,7 @@ import {
   basketTotals,
   type BasketCatalogue,
   type TotalsLine,
-} from '../../App/screens/basket/Basket/basketTotals';
+} from '../../App/state/basket/basketTotals';
 import { orderAmounts, type PricingData } from '../domains/orderPricing';
 import type { Doc } from '../store';
 

@@ -164,15 +164,8 @@ test('a link while running becomes one navigate action from the root', () => {
   });
 });
 
-test('the confirmation keeps its lines, shops, code and total through its link', () => {
-  const params = {
-    promocode: { code: 'YENIIL10', discountType: 'percent', amount: 10 },
-    partners: ['p1'],
-    totalPrice: 184.9,
-    selectedBasketItems: [
-      { _id: 'l1', productVariantId: 'v1', productId: 'x', partnerId: 'p1', count: 2 },
-    ],
-  };
+test('the confirmation keeps its line ids and code through its link', () => {
+  const params = { lines: ['l1', 'l2'], code: 'YENIIL10' };
   const path = getPathFromState(
     { routes: [{ name: 'ConfirmBasket', params }] },
     linkingConfig as Parameters<typeof getPathFromState>[1],
@@ -180,6 +173,6 @@ test('the confirmation keeps its lines, shops, code and total through its link',
   expect(path).not.toContain('object');
   expect(chain(stateFromPath(path, customer))).toEqual({ names: ['ConfirmBasket'], params });
   // A parameter that is not JSON is as good as none.
-  const broken = stateFromPath('confirm?partners=%5Bp1&totalPrice=3', customer);
-  expect(chain(broken).params).toEqual({ partners: undefined, totalPrice: 3 });
+  const broken = stateFromPath('confirm?lines=%5Bl1&code=A', customer);
+  expect(chain(broken).params).toEqual({ lines: undefined, code: 'A' });
 });

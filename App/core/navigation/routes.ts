@@ -1,6 +1,5 @@
 // The route record: every navigator's routes, their nesting, paths and parameters. The
 // navigators, their parameter types, the link table and `openRoute`'s targets are made from it.
-import type { BasketItemDoc, GuestBasketLine, PromoCode } from '../session/contract';
 import {
   at,
   byLogin,
@@ -25,14 +24,15 @@ export interface SearchParams {
   otherInfo?: string[];
 }
 
+/**
+ * Only ids and the code's text travel in the address: the page reads the lines from the basket
+ * and checks the code again, so a reload or a typed link can order nothing it was not given.
+ */
 export interface ConfirmBasketParams {
-  /** The applied code, or the empty text when none is. */
-  promocode: PromoCode | '';
-  /** Ids of the shops of the selected lines. */
-  partners: string[];
-  /** Unrounded. */
-  totalPrice: number;
-  selectedBasketItems: BasketItemDoc[] | GuestBasketLine[];
+  /** Ids of the selected basket lines. */
+  lines: string[];
+  /** The applied promo code's text. */
+  code?: string;
 }
 
 /** A user the session knows but whose profile is not complete is finishing a registration. */
@@ -143,9 +143,7 @@ export const routeTree = stack('root', {
     }),
     Messages: screen('messages'),
     SingleMessage: screen<{ roomId: string }>('messages/:roomId'),
-    ConfirmBasket: screen<ConfirmBasketParams>('confirm', {
-      json: ['promocode', 'partners', 'totalPrice', 'selectedBasketItems'],
-    }),
+    ConfirmBasket: screen<ConfirmBasketParams>('confirm', { json: ['lines'] }),
     SingleProduct: screen<{ productId?: string; slug?: string }>('productdetails/:slug?'),
     Connection: screen('connection'),
     NotAuth: at('guest', guest),

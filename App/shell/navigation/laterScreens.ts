@@ -31,3 +31,5 @@ export { MyReviewsScreen } from '../../screens/account/MyReviews/MyReviewsScreen
 export { SingleMessageScreen } from '../../screens/communication/SingleMessage/SingleMessageScreen';
 export { OrderDetailsScreen } from '../../screens/ordering/OrderDetails/OrderDetailsScreen';
 export { OrdersScreen } from '../../screens/ordering/Orders/OrdersScreen';
+export { ConfirmBasketScreen } from '../../screens/ordering/ConfirmBasket/ConfirmBasketScreen';
+export { PaymentScreen } from '../../screens/ordering/Payment/PaymentScreen';

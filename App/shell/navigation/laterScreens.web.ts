@@ -113,3 +113,11 @@ export const OrderDetailsScreen = later(() =>
 );
 export const OrdersScreen = later(() => import('./listScreens').then((m) => m.OrdersScreen));
 export const MyReviewsScreen = later(() => import('./listScreens').then((m) => m.MyReviewsScreen));
+export const ConfirmBasketScreen = later(() =>
+  import('../../screens/ordering/ConfirmBasket/ConfirmBasketScreen').then(
+    (m) => m.ConfirmBasketScreen,
+  ),
+);
+export const PaymentScreen = later(() =>
+  import('../../screens/ordering/Payment/PaymentScreen').then((m) => m.PaymentScreen),
+);

@@ -27,7 +27,7 @@ const aysel = DEMO_CUSTOMERS.aysel;
 
 // Routes whose parameters are not in their path.
 const extraParams: Record<string, object> = {
-  ConfirmBasket: { partners: [], totalPrice: 12, selectedBasketItems: [] },
+  ConfirmBasket: { lines: ['l-1'] },
   Payment: { url: 'http://127.0.0.1/pay', orderId: 'o-1' },
 };
 

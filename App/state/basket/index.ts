@@ -8,6 +8,8 @@
 // - `useBasketActions()`: `deleteBasket(line)`, `checkedItem(line)`, `changeCount(line, ±1)`,
 //   `checkedPartner(partnerId, mark)` and `addToBasket(line, done?)`, each for the store in
 //   force, with the toasts they show (removed; a refused count). A stable object.
+// - `useBasketCatalogue(lines, user)`: the documents the totals and rows read, subscribed while
+//   in use; `basketTotals` and the rest of `basketTotals.ts` are the pure rules over them.
 // - `usePartnerMark(lines, partnerId, checkedPartner)`: `{ checked, toggle }` for a partner
 //   group; a press shows the new mark at once. `partnerMark(lines, partnerId)` is the rule.
 //
@@ -16,6 +18,23 @@
 // server has it), and `watchGuestHandOver` sends what is left whenever the session is signed
 // in and connected. The plain functions take their session, collection and storage as
 // arguments, so that tests run them against a server of their own.
+export {
+  basketPartnerIds,
+  basketTotals,
+  confirmDecision,
+  lineVariant,
+  partnerSubtotal,
+  rowUnavailable,
+  selectedPartnerIds,
+  unitPrice,
+  type BasketCatalogue,
+  type BasketTotals,
+  type ConfirmDecision,
+  type Refusal,
+  type TotalsLine,
+  type UnitPrice,
+} from './basketTotals';
+export { useBasketCatalogue, type BasketCache, type BasketUser } from './useBasketCatalogue';
 export {
   GUEST_BASKET_KEY,
   addToGuestBasket,

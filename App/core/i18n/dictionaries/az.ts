@@ -188,6 +188,13 @@ export const az: Dictionary = {
     color: 'Rəng',
     size: 'Ölçü',
   },
+  checkout: {
+    addresses: 'Çatdırılma ünvanları',
+    chosenAddress: 'Çatdırılma ünvanı',
+    paymentPage: 'Ödəniş səhifəsi',
+    paymentRefused: 'Bu ödəniş səhifəsi tətbiqdə açıla bilməz',
+    goBack: 'Geri qayıt',
+  },
   price: {
     promo: 'promokod',
     discount: 'endirim',

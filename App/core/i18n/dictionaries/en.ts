@@ -188,6 +188,13 @@ export const en = {
     color: 'Colour',
     size: 'Size',
   },
+  checkout: {
+    addresses: 'Delivery addresses',
+    chosenAddress: 'Delivery address',
+    paymentPage: 'Payment page',
+    paymentRefused: 'This payment page cannot be opened in the app',
+    goBack: 'Go back',
+  },
   price: {
     promo: 'promo',
     discount: 'discount',

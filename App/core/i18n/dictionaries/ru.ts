@@ -188,6 +188,13 @@ export const ru: Dictionary = {
     color: 'Цвет',
     size: 'Размер',
   },
+  checkout: {
+    addresses: 'Адреса доставки',
+    chosenAddress: 'Адрес доставки',
+    paymentPage: 'Страница оплаты',
+    paymentRefused: 'Эту страницу оплаты нельзя открыть в приложении',
+    goBack: 'Вернуться',
+  },
   price: {
     promo: 'промокод',
     discount: 'скидка',

@@ -1,8 +1,7 @@
 // What the basket draws from its lines and totals: the partner groups and the breakdown rows.
 import { formatManat } from '../../../components/ProductCard/cardState';
 import type { Dictionary } from '../../../core/i18n';
-import type { BasketTotals, TotalsLine } from './basketTotals';
-import { basketPartnerIds } from './basketTotals';
+import { basketPartnerIds, type BasketTotals, type TotalsLine } from '../../../state/basket';
 
 export interface PartnerGroup<L extends TotalsLine = TotalsLine> {
   partnerId: string;

@@ -8,19 +8,9 @@ import { appLog } from '../../../core/log';
 import { openRoute } from '../../../core/navigation/openRoute';
 import { loginInitialRoute } from '../../../core/navigation/routes';
 import { getAppSession } from '../../../core/session/appSession';
-import {
-  CustomerTypes,
-  Options,
-  Partners,
-  Products,
-  ProductsImages,
-  ProductVariants,
-  Settings,
-} from '../../../core/session/collections';
-import type { FileDoc, OptionDoc, PromoCode } from '../../../core/session/contract';
+import type { PromoCode } from '../../../core/session/contract';
 import { useTracker } from '../../../core/session/useTracker';
 import { formatFleURL, showToast } from '../../../core/theme';
-import { useBasketActions, useBasketLines, type BasketRecord } from '../../../state/basket';
 import {
   basketTotals,
   confirmDecision,
@@ -28,9 +18,12 @@ import {
   rowUnavailable,
   selectedPartnerIds,
   unitPrice,
-  type BasketCatalogue,
+  useBasketActions,
+  useBasketCatalogue,
+  useBasketLines,
+  type BasketRecord,
   type UnitPrice,
-} from './basketTotals';
+} from '../../../state/basket';
 import { basketHeading, breakdownRows, partnerGroups } from './basketView';
 
 /** A row as drawn: present once its product document is. */
@@ -68,44 +61,7 @@ export function useBasketScreen() {
     return { signedIn: session.userId() !== null, known: doc !== null, profile: doc?.profile };
   }, []);
 
-  // The store-wide ones while the screen is up, for guests as well; one per shop and per row.
-  const rowKeys = JSON.stringify(lines.map((l) => [l.productId, l.variantSize, l.variantColor]));
-  const partnerKeys = JSON.stringify([...new Set(lines.map((l) => l.partnerId))]);
-  useTracker(() => {
-    const session = getAppSession();
-    session.subscribe('customer.get.settings.deliveryprice');
-    session.subscribe('customer.get.type');
-    for (const partnerId of JSON.parse(partnerKeys) as string[]) {
-      session.subscribe('customer.thisPartner', partnerId);
-    }
-    for (const [productId, size, color] of JSON.parse(rowKeys) as [
-      string,
-      string | null | undefined,
-      string | null | undefined,
-    ][]) {
-      session.subscribe('customer.productById', productId, size, color);
-    }
-  }, [rowKeys, partnerKeys]);
-
-  const cache = useTracker(() => {
-    const productIds = [...new Set(lines.map((l) => l.productId))];
-    const partnerIds = [...new Set(lines.map((l) => l.partnerId))];
-    const typeId = user.profile?.customerType;
-    const type = user.signedIn && typeId ? CustomerTypes.findOne({ _id: typeId }) : undefined;
-    const catalogue: BasketCatalogue = {
-      products: new Map(Products.find({ _id: { $in: productIds } }).map((p) => [p._id, p])),
-      variants: ProductVariants.find({ productId: { $in: productIds } }),
-      partners: new Map(Partners.find({ _id: { $in: partnerIds } }).map((p) => [p._id, p])),
-      settings: Settings.findOne({}),
-      customerPercent: typeof type?.discount === 'number' ? type.discount : 0,
-      signedIn: user.signedIn,
-    };
-    return {
-      catalogue,
-      options: new Map<string, OptionDoc>(Options.find({}).map((o) => [o._id, o])),
-      images: new Map<string, FileDoc>(ProductsImages.find({}).map((f) => [f._id, f])),
-    };
-  }, [lines, user]);
+  const cache = useBasketCatalogue(lines, user);
 
   const [promoOpen, setPromoOpen] = useState(false);
   const [breakdownOpen, setBreakdownOpen] = useState(false);
@@ -194,12 +150,10 @@ export function useBasketScreen() {
         for (const key of decision.refusals) showToast(t.warnings[key]);
         return;
       case 'confirm':
+        // The page reads the lines and checks the code again itself.
         openRoute('ConfirmBasket', {
-          promocode: promo ?? '',
-          partners: decision.partners,
-          totalPrice: totals.totalPrice,
-          // Both stores' lines have one shape; the route takes either list.
-          selectedBasketItems: decision.selected,
+          lines: decision.selected.map((l) => l._id),
+          ...(promo ? { code: promo.code } : {}),
         });
     }
   }, [lines, user, totals, catalogue, promo, t]);

@@ -9,8 +9,8 @@ import type {
   ProductVariantDoc,
   PromoCode,
   SettingsDoc,
-} from '../../../core/session/contract';
-import type { Doc } from '../../../core/session/types';
+} from '../../core/session/contract';
+import type { Doc } from '../../core/session/types';
 
 /** A line of either store: the guest's or the signed-in customer's. */
 export interface TotalsLine extends Doc, BasketLine {

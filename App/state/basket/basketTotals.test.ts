@@ -1,10 +1,10 @@
-import { formatManat } from '../../../components/ProductCard/cardState';
+import { formatManat } from '../../components/ProductCard/cardState';
 import type {
   PartnerDoc,
   ProductDoc,
   ProductVariantDoc,
   PromoCode,
-} from '../../../core/session/contract';
+} from '../../core/session/contract';
 import {
   basketPartnerIds,
   basketTotals,

@@ -1,0 +1,32 @@
+// The browser: a frame. Its address can be read only once it is on the app's own origin (it
+// throws while the provider's page is shown), so a readable address is the store's.
+import { createElement, useRef } from 'react';
+
+import type { PaymentFrameView } from './paymentFrameTypes';
+
+const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%', flex: 1 } as const;
+
+function readableAddress(frame: HTMLIFrameElement | null): string | undefined {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const PaymentFrame = (({ url, title, onAddress, onLoaded, testID }) => {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  return createElement('iframe', {
+    ref: frame,
+    src: url,
+    title,
+    'data-testid': testID,
+    onLoad: () => {
+      onLoaded();
+      const address = readableAddress(frame.current);
+      if (address) onAddress(address);
+    },
+    style: frameStyle,
+  });
+}) satisfies PaymentFrameView;
