@@ -159,25 +159,18 @@ describe('a signed-in customer', () => {
     expect(focusedRoute().path).toEqual(['Tabs', 'Basket']);
   });
 
-  test('confirm opens the confirmation with the selected lines, their shops and the total', async () => {
+  test('confirm opens the confirmation with the selected lines, which shows the same total', async () => {
     const chosen = lineOf(DEMO_CATALOGUE.products.multiVariant, 2);
     const other = lineOf(DEMO_CATALOGUE.products.singleVariant);
     await asAysel([chosen, { ...other, selected: false }]);
     const shown = total().props.children as string;
     await fireEvent.press(screen.getByTestId('basket-confirm'));
     await settle(() => focusedRoute().path[0] === 'ConfirmBasket', 'the confirmation');
-    const params = focusedRoute().params as {
-      promocode: unknown;
-      partners: string[];
-      totalPrice: number;
-      selectedBasketItems: { productVariantId: string }[];
-    };
-    expect(params.promocode).toBe('');
-    expect(params.partners).toEqual([chosen.partnerId]);
-    expect(formatManat(params.totalPrice)).toBe(shown);
-    expect(params.selectedBasketItems.map((l) => l.productVariantId)).toEqual([
-      chosen.productVariantId,
-    ]);
+    const chosenId = serverBasket().findOne({ productVariantId: chosen.productVariantId })!._id;
+    // Only the ids travel; the confirmation reads the lines and their documents itself.
+    expect(focusedRoute().params).toEqual({ lines: [chosenId] });
+    await settle(() => screen.queryByTestId('confirm-total-price') !== null, 'its total');
+    expect(screen.getByTestId('confirm-total-price')).toHaveTextContent(shown);
   });
 
   describe('promo codes', () => {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
 import { BusyIndicator, Button, contentStyles, TopBar, useColors } from '../../../core/theme';
-import { PaymentFrame } from './components/PaymentFrame';
+import { PaymentFrame } from '../../../core/platform/paymentFrame';
 import { usePaymentScreen } from './usePaymentScreen';
 
 export function PaymentScreen() {

@@ -1,3 +1,5 @@
+// A view of an outside page by its address (the payment provider's), which tells the app each
+// address it comes to, as far as the platform lets it read them.
 import type { ReactElement } from 'react';
 
 export interface PaymentFrameProps {
@@ -5,11 +7,11 @@ export interface PaymentFrameProps {
   url: string;
   /** The frame's name for assistive tech. */
   title: string;
-  /** Each address the frame comes to show, as far as it can be read. */
+  /** Each address the view comes to show that can be read. */
   onAddress(address: string): void;
   /** A page has finished loading. */
   onLoaded(): void;
   testID?: string;
 }
 
-export type PaymentFrameView = (props: PaymentFrameProps) => ReactElement;
+export type PaymentFrame = (props: PaymentFrameProps) => ReactElement;

@@ -1,8 +1,9 @@
-// The browser: a frame. Its address can be read only once it is on the app's own origin (it
-// throws while the provider's page is shown), so a readable address is the store's.
+// The browser (and tests): a frame. Its address can be read only once it is on the app's own
+// origin (reading it throws while the provider's page is shown), so a readable address is the
+// store's.
 import { createElement, useRef } from 'react';
 
-import type { PaymentFrameView } from './paymentFrameTypes';
+import type { PaymentFrame as PaymentFrameType, PaymentFrameProps } from './types';
 
 const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%', flex: 1 } as const;
 
@@ -15,7 +16,7 @@ function readableAddress(frame: HTMLIFrameElement | null): string | undefined {
   }
 }
 
-export const PaymentFrame = (({ url, title, onAddress, onLoaded, testID }) => {
+export const PaymentFrame = (({ url, title, onAddress, onLoaded, testID }: PaymentFrameProps) => {
   const frame = useRef<HTMLIFrameElement | null>(null);
   return createElement('iframe', {
     ref: frame,
@@ -29,4 +30,4 @@ export const PaymentFrame = (({ url, title, onAddress, onLoaded, testID }) => {
     },
     style: frameStyle,
   });
-}) satisfies PaymentFrameView;
+}) satisfies PaymentFrameType;
