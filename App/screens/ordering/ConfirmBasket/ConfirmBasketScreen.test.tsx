@@ -56,7 +56,8 @@ const toastSays = (text: string) => () =>
   within(screen.getByTestId('toast')).queryByText(text) !== null;
 const orderCalls = () => callsOf(app!.sent, 'orders.add');
 const shownAddress = () => within(screen.getByTestId('confirm-address')).queryByText(/Bakı/);
-const placeOf = (id: string) => fixtures.addresses.find((a) => a._id === id)!.address.text;
+const placeOf = (id: string) =>
+  (fixtures.addresses.find((a) => a._id === id)!.address as { text: string }).text;
 
 async function openConfirmation(params: { lines: string[]; code?: string }) {
   app = await renderApp(server.url, await storedLogin(server.url, kamala));
