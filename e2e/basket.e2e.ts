@@ -9,6 +9,7 @@ import {
   LOGIN_TOKEN_KEY,
   loginToken,
   seedStorage,
+  serverBasket,
   serverSocketUrl,
   seriousA11yViolations,
 } from './support';
@@ -167,13 +168,15 @@ test.describe.serial("Aysel's basket", () => {
     });
     await page.goto('/basket');
     await expect(rows(page)).toHaveCount(2);
-    const total = Number((await totalPrice(page).innerText()).slice(1));
+    const total = await totalPrice(page).innerText();
     await page.getByTestId('basket-confirm').click();
-    const confirmation = page.getByTestId('screen-confirm-basket');
-    await expect(confirmation).toBeVisible();
-    const shown = (await confirmation.innerText()).match(/totalPrice: ([\d.]+)/);
-    expect(Number(shown?.[1])).toBeCloseTo(total, 2);
-    await expect(confirmation).toContainText(ownCourierLine.productVariantId);
+    await expect(page.getByTestId('screen-confirm-basket')).toBeVisible();
+    // The same total, worked out again from the lines its address names.
+    await expect(page.getByTestId('confirm-total-price')).toHaveText(total);
+    const line = (await serverBasket(aysel.phone, aysel.password)).find(
+      (l) => l.productVariantId === ownCourierLine.productVariantId,
+    )!;
+    expect(JSON.parse(new URL(page.url()).searchParams.get('lines')!)).toContain(line._id);
   });
 });
 

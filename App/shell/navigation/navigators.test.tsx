@@ -38,6 +38,8 @@ function paramsOf(entry: RouteEntry): object | undefined {
 }
 
 const entries = routeEntries(routeTree);
+// A root route that only a signed-in customer stays on: a guest is sent to sign in.
+const customerOnlyRoot = (e: RouteEntry) => e.target === 'ConfirmBasket';
 const accountTabRoute = (e: RouteEntry) =>
   e.names[0] === accountTabPath[0] && e.names[1] === accountTabPath[1] ? e.names[2] : '';
 // The first screens of a tab's stack, which cannot be swiped away.
@@ -87,10 +89,26 @@ test('every route opens in its navigator and draws its screen, for a guest and a
   const app = await renderApp(server.url);
   try {
     await settle(() => screen.queryByTestId('screen-home') !== null, 'Home');
-    await openEach(entries.filter((e) => !isAccountOnly(accountTabRoute(e))));
-    // The account tab's own routes once the account stack shows.
+    await openEach(
+      entries.filter((e) => !isAccountOnly(accountTabRoute(e)) && !customerOnlyRoot(e)),
+    );
+    // The account tab's own routes once the account stack shows, and a basket line to confirm.
     await signIn(app.session, aysel.phone, aysel.password);
-    await openEach(entries.filter((e) => accountTabRoute(e) && !isGuestOnly(accountTabRoute(e))));
+    server.store.collection('basket').insert({
+      _id: 'l-1',
+      userId: app.session.userId(),
+      productVariantId: 'v-1',
+      productId: 'p-1',
+      partnerId: 's-1',
+      count: 1,
+      selected: true,
+      active: true,
+    });
+    await openEach(
+      entries.filter(
+        (e) => (accountTabRoute(e) && !isGuestOnly(accountTabRoute(e))) || customerOnlyRoot(e),
+      ),
+    );
   } finally {
     await app.close();
   }
