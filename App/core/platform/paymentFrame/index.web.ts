@@ -1,7 +1,8 @@
 // The browser (and tests): a frame. Its address can be read only once it is on the app's own
 // origin (reading it throws while the provider's page is shown), so a readable address is the
-// store's.
-import { createElement, useRef } from 'react';
+// store's. Each page the frame goes to is a step in the tab's history: the frame takes its
+// steps back as it goes, or the app's next step back would only move the frame.
+import { createElement, useEffect, useRef } from 'react';
 
 import type { PaymentFrame as PaymentFrameType, PaymentFrameProps } from './types';
 
@@ -18,6 +19,13 @@ function readableAddress(frame: HTMLIFrameElement | null): string | undefined {
 
 export const PaymentFrame = (({ url, title, onAddress, onLoaded, testID }: PaymentFrameProps) => {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  useEffect(() => {
+    const before = window.history.length;
+    return () => {
+      const steps = window.history.length - before;
+      if (steps > 0) window.history.go(-steps);
+    };
+  }, []);
   return createElement('iframe', {
     ref: frame,
     src: url,

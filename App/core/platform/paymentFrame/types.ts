@@ -1,5 +1,6 @@
 // A view of an outside page by its address (the payment provider's), which tells the app each
-// address it comes to, as far as the platform lets it read them.
+// address it comes to, as far as the platform lets it read them. Leave the screen only once the
+// view is gone: in the browser it takes back the history steps its pages made as it goes.
 import type { ReactElement } from 'react';
 
 export interface PaymentFrameProps {

@@ -101,7 +101,8 @@ export function ConfirmBasketScreen() {
                 <Button
                   testID="confirm-order"
                   title={s.sending ? undefined : t.confrim}
-                  accessibilityLabel={t.confrim}
+                  // The caption names it; while busy it shows none.
+                  accessibilityLabel={s.sending ? t.confrim : undefined}
                   size={15}
                   disabledBtn={s.sending}
                   onPress={s.confirm}

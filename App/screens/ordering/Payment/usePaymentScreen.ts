@@ -18,35 +18,28 @@ export function usePaymentScreen() {
   const orderId = start.kind === 'refused' ? '' : start.orderId;
 
   const [loaded, setLoaded] = useState(false);
-  const ended = useRef(false);
-  const end = useCallback(() => {
-    if (ended.current) return;
-    ended.current = true;
-    openRoute('Tabs.AccountStack.OrderDetails', { orderId });
-  }, [orderId]);
-
+  // The frame goes first, and the screen is left once it has gone (see the frame's contract).
+  const [leaving, setLeaving] = useState<'details' | 'back' | null>(null);
+  const left = useRef(false);
   useEffect(() => {
-    if (start.kind === 'ended') end();
-  }, [start.kind, end]);
-
-  const onAddress = useCallback(
-    (address: string) => {
-      if (paymentEnded(address, settings.URIBase)) end();
-    },
-    [end],
-  );
-
-  const goBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
+    const to = start.kind === 'ended' ? 'details' : leaving;
+    if (!to || left.current) return;
+    left.current = true;
+    if (to === 'details') openRoute('Tabs.AccountStack.OrderDetails', { orderId });
+    else if (navigation.canGoBack()) navigation.goBack();
     else openRoute('Tabs.Home.Home');
-  }, [navigation]);
+  }, [leaving, start.kind, orderId, navigation]);
+
+  const onAddress = useCallback((address: string) => {
+    if (paymentEnded(address, settings.URIBase)) setLeaving((l) => l ?? 'details');
+  }, []);
 
   return {
-    kind: start.kind,
+    kind: leaving ? ('ended' as const) : start.kind,
     url: start.kind === 'page' ? start.url : '',
     loaded,
     onLoaded: useCallback(() => setLoaded(true), []),
     onAddress,
-    goBack,
+    goBack: useCallback(() => setLeaving((l) => l ?? 'back'), []),
   };
 }

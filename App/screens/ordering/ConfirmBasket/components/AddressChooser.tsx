@@ -1,5 +1,6 @@
 // The address chooser: one card per saved address, or the text that there is none. A press
 // outside, Escape or the system back closes it; it offers no way to add an address.
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../../../../core/i18n';
@@ -27,6 +28,15 @@ export function AddressChooser({
   const t = useDictionary();
   const colors = useColors();
   const small = [styles.small, { color: colors.darkGray }];
+  // Focus goes into the chooser as it opens: to the chosen card, else the first, else the card
+  // that says there is none. The modal layer keeps it inside from there.
+  const target = useRef<View | null>(null);
+  const targetId = addresses.some((a) => a._id === chosenId) ? chosenId : addresses[0]?._id;
+  useEffect(() => {
+    if (!visible) return;
+    const frame = requestAnimationFrame(() => target.current?.focus?.());
+    return () => cancelAnimationFrame(frame);
+  }, [visible]);
   return (
     <Modal
       visible={visible}
@@ -39,11 +49,15 @@ export function AddressChooser({
         <Pressable
           testID="address-chooser-outside"
           // For pointers only: Escape and the system back close it for everyone else.
-          accessible={false}
+          aria-hidden
+          focusable={false}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
         />
         <View
+          ref={addresses.length === 0 ? target : undefined}
+          // Focusable by the code only, so that the empty chooser still takes the focus.
+          tabIndex={addresses.length === 0 ? -1 : undefined}
           testID="address-chooser"
           accessibilityViewIsModal
           style={[
@@ -63,6 +77,7 @@ export function AddressChooser({
               {addresses.map((a) => (
                 <Pressable
                   key={a._id}
+                  ref={a._id === targetId ? target : undefined}
                   role="radio"
                   aria-checked={a._id === chosenId}
                   testID="address-choice"

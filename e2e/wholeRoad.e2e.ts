@@ -1,0 +1,193 @@
+import { expect, test, type Page } from '@playwright/test';
+import WebSocket from 'ws';
+
+import { dictionaryFor } from '../App/core/i18n/dictionaries';
+import type { OrderDoc } from '../App/core/session/contract';
+import { createSession, type Session } from '../App/core/session/session';
+import { DEMO_CUSTOMERS, DEMO_ORDERING, demoFixtures } from '../server/fixtures';
+import { DEMO_CATALOGUE } from '../server/fixtures/catalogue';
+import { serverBasket, serverSocketUrl, seriousA11yViolations } from './support';
+
+// Kamala is this journey's own: nothing else orders for her, chooses her address or moves her
+// orders.
+const kamala = DEMO_CUSTOMERS.kamala;
+const demo = demoFixtures().collections;
+const workAddress = demo.addresses.find((a) => a._id === DEMO_ORDERING.addresses.kamalaWork)!;
+const workPlace = (workAddress.address as { text: string }).text;
+const charger = demo.products.find((p) => p.slug === DEMO_CATALOGUE.products.singleVariant)!;
+const shirt = demo.products.find((p) => p.slug === DEMO_CATALOGUE.products.multiVariant)!;
+// A guest has the browser's English; Kamala keeps Azerbaijani on the server.
+const en = dictionaryFor('en');
+const az = dictionaryFor('az-Latn-AZ');
+type Texts = typeof en;
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A text in either language: Kamala's is taken up once Home has been shown. */
+const either = (pick: (t: Texts) => string) =>
+  new RegExp(`^(${escape(pick(en))}|${escape(pick(az))})$`);
+
+test.describe.configure({ mode: 'serial' });
+test.setTimeout(120_000);
+
+/** Kamala signed in on a connection of the test's own, to look at her orders as the server has them. */
+async function kamalaSession(): Promise<Session> {
+  const data = new Map<string, string>();
+  const storage = {
+    getItem: async (k: string) => data.get(k) ?? null,
+    setItem: async (k: string, v: string) => void data.set(k, v),
+    removeItem: async (k: string) => void data.delete(k),
+  };
+  const silent = { debug() {}, warn() {}, error() {} };
+  const session = createSession(serverSocketUrl(), storage, { WebSocket, logger: silent });
+  await new Promise<void>((resolve, reject) =>
+    session.loginWithPassword(kamala.phone, kamala.password, (e) =>
+      e ? reject(new Error(e.message)) : resolve(),
+    ),
+  );
+  return session;
+}
+
+async function orderOnServer(orderId: string): Promise<OrderDoc | undefined> {
+  const session = await kamalaSession();
+  try {
+    await new Promise<void>((resolve) =>
+      session.subscribe('admin.get.suborders', orderId, resolve),
+    );
+    return session.collection<OrderDoc>('orders').findOne({ _id: orderId });
+  } finally {
+    session.close();
+  }
+}
+
+/** What asking to pay the order again answers: a payment page, or the refusal's code. */
+async function payAgain(orderId: string): Promise<string> {
+  const session = await kamalaSession();
+  try {
+    return await new Promise<string>((resolve) =>
+      session.call('customer.start.payment', orderId, (e, url) =>
+        resolve(e ? String(e.error) : `page ${url}`),
+      ),
+    );
+  } finally {
+    session.close();
+  }
+}
+
+const toast = (page: Page) => page.getByTestId('toast');
+const rows = (page: Page) => page.getByTestId('basket-row');
+const paymentFrame = (page: Page) => page.frameLocator('[data-testid="payment-frame"]');
+const orderIdOf = (page: Page) => new URL(page.url()).searchParams.get('orderId')!;
+
+async function addFromProductPage(page: Page, slug: string, title: string) {
+  await page.goto(`/productdetails/${slug}`);
+  await expect(page.getByTestId('product-title')).toHaveText(title);
+  await page.getByTestId('product-add').click();
+  await expect(toast(page)).toHaveText(either((t) => t.warnings.addedToCart));
+}
+
+async function toBasket(page: Page, count: number) {
+  // The tab bar is not drawn over every screen (the payment page, an order's details).
+  await page.goto('/basket');
+  await expect(page.getByTestId('screen-basket')).toBeVisible();
+  await expect(rows(page)).toHaveCount(count);
+}
+
+test('the whole road: a guest basket, sign-in, an order paid on the provider page, and more', async ({
+  page,
+}) => {
+  // A guest fills a basket and is sent to sign in by the confirmation.
+  await addFromProductPage(page, charger.slug as string, charger.title as string);
+  await toBasket(page, 1);
+  await page.getByTestId('basket-confirm').click();
+  await expect(page.getByTestId('screen-welcome')).toBeVisible();
+  await page.getByTestId('welcome-phone').fill(kamala.phone);
+  await page.getByTestId('welcome-next').click();
+  const password = page.getByLabel(en.password_);
+  await password.fill(kamala.password);
+  await password.press('Enter');
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+
+  // The guest line joined her own two.
+  await expect.poll(async () => (await serverBasket(kamala.phone, kamala.password)).length).toBe(3);
+  await toBasket(page, 3);
+  const basketTotal = await page.getByTestId('basket-total-price').innerText();
+  await page.getByTestId('basket-confirm').click();
+
+  // A comment, and the address at work chosen at the last moment.
+  await expect(page.getByTestId('confirm-total-price')).toHaveText(basketTotal);
+  await page.getByTestId('confirm-comment').fill('Zəng edin, zəhmət olmasa');
+  await page.getByTestId('confirm-select-address').click();
+  await page.getByTestId('address-choice').filter({ hasText: workPlace }).click();
+  await expect(page.getByTestId('address-chooser')).toBeHidden();
+  await expect(page.getByTestId('confirm-address')).toContainText(workPlace);
+  await page.getByTestId('confirm-order').click();
+
+  // The provider's page in the frame; paying sends the frame back to the store.
+  await expect(page.getByTestId('screen-payment')).toBeVisible();
+  const firstOrder = orderIdOf(page);
+  await expect(paymentFrame(page).getByTestId('payment-amount')).toBeVisible();
+  await expect(page.getByTestId('payment-loading')).toHaveCount(0);
+  await paymentFrame(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(page.getByTestId('screen-order-details')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/orders/${firstOrder}$`));
+  expect(await orderOnServer(firstOrder)).toMatchObject({
+    paid: true,
+    comment: 'Zəng edin, zəhmət olmasa',
+    address: { text: workPlace },
+  });
+  expect(await payAgain(firstOrder)).toBe('order-paid');
+  // The ordered lines left the basket on the server's word.
+  await toBasket(page, 0);
+
+  // A second order, partly from her balance: back from the payment page leaves it unpaid.
+  await addFromProductPage(page, charger.slug as string, charger.title as string);
+  await toBasket(page, 1);
+  await page.getByTestId('basket-confirm').click();
+  const balanceBox = page.getByRole('checkbox', { name: either((t) => t.pay_with_balance) });
+  await balanceBox.click();
+  await expect(balanceBox).toBeChecked();
+  await page.getByTestId('confirm-order').click();
+  await expect(paymentFrame(page).getByTestId('payment-amount')).toBeVisible();
+  const secondOrder = orderIdOf(page);
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    expect(await seriousA11yViolations(page)).toEqual([]);
+    for (const [name, size] of [
+      ['phone', { width: 390, height: 844 }],
+      ['desktop', { width: 1280, height: 900 }],
+    ] as const) {
+      await page.setViewportSize(size);
+      await page.screenshot({ path: `test-results/payment-${name}-${scheme}.png` });
+    }
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByRole('button', { name: either((t) => t.accessibility.back) }).click();
+  await expect(page.getByTestId('screen-basket')).toBeVisible();
+  expect(await orderOnServer(secondOrder)).toMatchObject({ paid: false, paidFromBalance: 20 });
+  expect(await payAgain(secondOrder)).toMatch(/^page http/);
+
+  // A favourite from the product page, its variant into the basket from the tab, then off.
+  await page.goto(`/productdetails/${shirt.slug as string}`);
+  const heart = page.getByTestId('product-favourite');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('tab-favorites').click();
+  const favourite = page.getByTestId('favourite-row').filter({ hasText: shirt.title as string });
+  await expect(favourite).toHaveCount(1);
+  await favourite.getByTestId('favourite-row-add').click();
+  await expect(toast(page)).toHaveText(either((t) => t.warnings.addedToCart));
+  await expect
+    .poll(async () =>
+      (await serverBasket(kamala.phone, kamala.password)).some((l) => l.productId === shirt._id),
+    )
+    .toBe(true);
+  await favourite.getByTestId('favourite-row-remove').click();
+  await expect(favourite).toHaveCount(0);
+
+  // The hub's support row opens a room with the store's support.
+  await page.getByTestId('tab-account').click();
+  await expect(page.getByTestId('screen-account')).toBeVisible();
+  await page.getByTestId('account-support').click();
+  await expect(page.getByTestId('screen-single-message')).toBeVisible();
+  await expect(page).toHaveURL(/\/messages\/[^/]+$/);
+});
