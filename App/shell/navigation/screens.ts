@@ -1,4 +1,4 @@
-// The screen each route shows. Routes whose screens are not built yet show a placeholder.
+// The screen each route shows.
 import { HomeScreen } from '../../screens/catalogue/Home/HomeScreen';
 import {
   AboutScreen,
@@ -36,15 +36,12 @@ import {
   WelcomeScreen,
 } from './laterScreens';
 import { ConnectionScreen } from '../Connection/ConnectionScreen';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import type { routeTree } from '../../core/navigation/routes';
 import type { ByNavigator } from '../../core/navigation/routeTree';
 import type { ScreenComponent } from './navigators';
 
 /** A component for every screen of every navigator: a missing one fails the type check. */
 export type ScreenRegistry = ByNavigator<typeof routeTree, ScreenComponent>;
-
-const P = PlaceholderScreen;
 
 export const screens: ScreenRegistry = {
   root: {
