@@ -22,8 +22,8 @@ const az = dictionaryFor('az-Latn-AZ');
 type Texts = typeof en;
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A text in either language: Kamala's is taken up once Home has been shown. */
-const either = (pick: (t: Texts) => string) =>
-  new RegExp(`^(${escape(pick(en))}|${escape(pick(az))})$`);
+const either = (pick: (t: Texts) => string, flags = '') =>
+  new RegExp(`^(${escape(pick(en))}|${escape(pick(az))})$`, flags);
 
 test.describe.configure({ mode: 'serial' });
 test.setTimeout(120_000);
@@ -72,7 +72,35 @@ async function payAgain(orderId: string): Promise<string> {
   }
 }
 
+/** The development control moves every package of an order to a state (README). */
+async function movePackages(orderId: string, status: 2 | 5): Promise<void> {
+  const res = await fetch(`${process.env.E2E_BASE_URL}/dev/packages`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ orderId, status }),
+  });
+  expect(res.status).toBe(200);
+}
+
+/** The products Kamala has reviewed, as the server has them. */
+async function reviewedProducts(): Promise<string[]> {
+  const session = await kamalaSession();
+  try {
+    const customerId = session.userId()!;
+    await new Promise<void>((resolve) =>
+      session.subscribe('customer.get.reviews', { customerId }, 20, resolve),
+    );
+    return session
+      .collection<{ _id: string; productId: string }>('reviews')
+      .find({})
+      .map((r) => r.productId);
+  } finally {
+    session.close();
+  }
+}
+
 const toast = (page: Page) => page.getByTestId('toast');
+const details = (page: Page) => page.getByTestId('screen-order-details');
 const rows = (page: Page) => page.getByTestId('basket-row');
 const paymentFrame = (page: Page) => page.frameLocator('[data-testid="payment-frame"]');
 const orderIdOf = (page: Page) => new URL(page.url()).searchParams.get('orderId')!;
@@ -91,7 +119,7 @@ async function toBasket(page: Page, count: number) {
   await expect(rows(page)).toHaveCount(count);
 }
 
-test('the whole road: a guest basket, sign-in, an order paid on the provider page, and more', async ({
+test('the whole road: from a guest basket to paid, delivered, reviewed and cancelled orders', async ({
   page,
 }) => {
   // A guest fills a basket and is sent to sign in by the confirmation.
@@ -135,6 +163,29 @@ test('the whole road: a guest basket, sign-in, an order paid on the provider pag
     address: { text: workPlace },
   });
   expect(await payAgain(firstOrder)).toBe('order-paid');
+
+  // The shops accept and deliver it; a product of it is reviewed and shows on its page.
+  await movePackages(firstOrder, 2);
+  await movePackages(firstOrder, 5);
+  const review = details(page).getByTestId('order-product-add-review');
+  await expect(review.first()).toBeVisible();
+  const reviewsBefore = await review.count();
+  await review.first().click();
+  const box = page.getByTestId('review-box');
+  const stars = box.getByRole('slider', { name: either((t) => t.ordersPage.rating) });
+  await stars.focus();
+  await page.keyboard.press('5');
+  await expect(stars).toHaveAttribute('aria-valuenow', '5');
+  const comment = 'Vaxtında gəldi, təşəkkürlər';
+  await box.getByPlaceholder(either((t) => t.write_comment, 'i')).fill(comment);
+  await box.getByRole('button', { name: either((t) => t.send, 'i') }).click();
+  await expect(box).toHaveCount(0);
+  await expect(review).toHaveCount(reviewsBefore - 1);
+  const [reviewed] = await reviewedProducts();
+  const reviewedSlug = demo.products.find((p) => p._id === reviewed)!.slug as string;
+  await page.goto(`/productdetails/${reviewedSlug}`);
+  await expect(page.getByTestId('product-reviews').getByText(comment)).toBeVisible();
+
   // The ordered lines left the basket on the server's word.
   await toBasket(page, 0);
 
@@ -164,14 +215,23 @@ test('the whole road: a guest basket, sign-in, an order paid on the provider pag
   await page.getByRole('button', { name: either((t) => t.accessibility.back) }).click();
   await expect(page.getByTestId('screen-basket')).toBeVisible();
   expect(await orderOnServer(secondOrder)).toMatchObject({ paid: false, paidFromBalance: 20 });
-  expect(await payAgain(secondOrder)).toMatch(/^page http/);
+
+  // Accepted by the shop, it is cancelled from its details, and the 20 come back.
+  await page.goto('/balance');
+  await expect(page.getByTestId('balance-figure')).toHaveText(/^0\.00 ₼/);
+  await movePackages(secondOrder, 2);
+  await page.goto(`/orders/${secondOrder}`);
+  await details(page).getByTestId('order-cancel').click();
+  await expect(toast(page)).toHaveText(either((t) => t.warnings.order_reject));
+  await page.goto('/balance');
+  await expect(page.getByTestId('balance-figure')).toHaveText(/^20\.00 ₼/);
 
   // A favourite from the product page, its variant into the basket from the tab, then off.
   await page.goto(`/productdetails/${shirt.slug as string}`);
   const heart = page.getByTestId('product-favourite');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
-  await page.getByTestId('tab-favorites').click();
+  await page.goto('/favourites');
   const favourite = page.getByTestId('favourite-row').filter({ hasText: shirt.title as string });
   await expect(favourite).toHaveCount(1);
   await favourite.getByTestId('favourite-row-add').click();
@@ -183,6 +243,23 @@ test('the whole road: a guest basket, sign-in, an order paid on the provider pag
     .toBe(true);
   await favourite.getByTestId('favourite-row-remove').click();
   await expect(favourite).toHaveCount(0);
+
+  // A third order, left on its payment page and paid later from its details.
+  await toBasket(page, 1);
+  await page.getByTestId('basket-confirm').click();
+  await page.getByTestId('confirm-order').click();
+  await expect(paymentFrame(page).getByTestId('payment-amount')).toBeVisible();
+  const thirdOrder = orderIdOf(page);
+  await page.getByRole('button', { name: either((t) => t.accessibility.back) }).click();
+  await expect(page.getByTestId('screen-basket')).toBeVisible();
+  await movePackages(thirdOrder, 2);
+  await page.goto(`/orders/${thirdOrder}`);
+  await details(page).getByTestId('order-pay').click();
+  await expect(paymentFrame(page).getByTestId('payment-amount')).toBeVisible();
+  await paymentFrame(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(details(page)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/orders/${thirdOrder}$`));
+  expect(await payAgain(thirdOrder)).toBe('order-paid');
 
   // The hub's support row opens a room with the store's support.
   await page.getByTestId('tab-account').click();

@@ -50,7 +50,7 @@ export function AddressChooser({
           testID="address-chooser-outside"
           // For pointers only: Escape and the system back close it for everyone else.
           aria-hidden
-          focusable={false}
+          tabIndex={-1}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
         />
