@@ -141,8 +141,9 @@ test('without an address the chooser says so and the refusal shows as a notice',
   await fireEvent.press(screen.getByTestId('confirm-select-address'));
   expect(screen.getByTestId('address-chooser-empty')).toHaveTextContent(az.no_address);
   // The press beside it is for pointers only, hidden from assistive tech.
-  await fireEvent.press(
+  await fireEvent(
     screen.getByTestId('address-chooser-outside', { includeHiddenElements: true }),
+    'responderRelease',
   );
   expect(screen.queryByTestId('address-chooser')).toBeNull();
   await fireEvent.press(screen.getByTestId('confirm-order'));

@@ -46,12 +46,13 @@ export function AddressChooser({
       aria-label={t.checkout.addresses}
     >
       <View style={styles.screen}>
-        <Pressable
+        <View
           testID="address-chooser-outside"
-          // For pointers only: Escape and the system back close it for everyone else.
+          // For pointers only, and no focus stop (the modal layer focuses whatever can take it):
+          // Escape and the system back close it for everyone else.
           aria-hidden
-          tabIndex={-1}
-          onPress={onClose}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
         />
         <View
