@@ -20,6 +20,8 @@ const faridAddress = demo.addresses.find((a) => a.userId === userIdFor(farid.pho
 // Fərid keeps Azerbaijani on the server; a new customer has the browser's English.
 const az = dictionaryFor('az-Latn-AZ');
 const en = dictionaryFor('en');
+/** A text in either language: a new customer's is the browser's until Home takes the server's. */
+const either = (pick: (t: typeof en) => string) => new RegExp(`^(${pick(en)}|${pick(az)})$`);
 
 const sizes = [
   ['phone', { width: 390, height: 844 }],
@@ -133,12 +135,17 @@ test('a new customer without an address is told so in the chooser and by the ref
   await expect(page.getByTestId('confirm-total-price')).toBeVisible();
   await expect(page.getByTestId('confirm-address')).toHaveCount(0);
   // A new customer has no balance to pay from.
-  await expect(page.getByRole('checkbox', { name: en.pay_with_balance })).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { name: either((t) => t.pay_with_balance) })).toHaveCount(
+    0,
+  );
   for (const scheme of ['light', 'dark'] as const) {
+    // The scheme is read as the app loads.
     await page.emulateMedia({ colorScheme: scheme });
+    await page.reload();
+    await expect(page.getByTestId('confirm-total-price')).toBeVisible();
     await page.getByTestId('confirm-select-address').click();
     await expect(chooser(page)).toBeVisible();
-    await expect(page.getByTestId('address-chooser-empty')).toHaveText(en.no_address);
+    await expect(page.getByTestId('address-chooser-empty')).toHaveText(either((t) => t.no_address));
     expect(await seriousA11yViolations(page)).toEqual([]);
     for (const [name, size] of sizes) {
       await page.setViewportSize(size);
@@ -148,7 +155,7 @@ test('a new customer without an address is told so in the chooser and by the ref
     await expect(chooser(page)).toBeHidden();
   }
   await page.getByTestId('confirm-order').click();
-  await expect(page.getByTestId('toast')).toHaveText(en.warnings.selectAddress);
+  await expect(page.getByTestId('toast')).toHaveText(either((t) => t.warnings.selectAddress));
   await expect(page.getByTestId('screen-confirm-basket')).toBeVisible();
 });
 
@@ -170,7 +177,10 @@ test.describe('a payment address from the address bar', () => {
       await expect(page.getByTestId('payment-refused')).toHaveText(az.checkout.paymentRefused);
       await expect(page.locator('iframe')).toHaveCount(0);
       for (const scheme of ['light', 'dark'] as const) {
+        // The scheme is read as the app loads.
         await page.emulateMedia({ colorScheme: scheme });
+        await page.reload();
+        await expect(page.getByTestId('payment-refused')).toBeVisible();
         expect(await seriousA11yViolations(page)).toEqual([]);
         for (const [name, size] of sizes) {
           await page.setViewportSize(size);

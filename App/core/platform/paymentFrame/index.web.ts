@@ -6,7 +6,16 @@ import { createElement, useEffect, useRef } from 'react';
 
 import type { PaymentFrame as PaymentFrameType, PaymentFrameProps } from './types';
 
-const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%', flex: 1 } as const;
+// An outside page draws on the browser's white canvas; a frame is see-through, and on a dark
+// app the page's own dark text would vanish.
+const frameStyle = {
+  border: 0,
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  flex: 1,
+  background: '#fff',
+} as const;
 
 function readableAddress(frame: HTMLIFrameElement | null): string | undefined {
   try {
