@@ -60,3 +60,42 @@ test('a notification about an order opens that order @wide', async ({ page }) =>
   // The address is the order's own, as a link to it would read.
   await expect(page).toHaveURL(new RegExp(`/orders/${NOTIFICATION_ORDER_IDS.aysel100234}$`));
 });
+
+test('the delete-all question: every Tab stop is a named button, and a press beside the card only closes it', async ({
+  page,
+}) => {
+  await seedStorage(page, { [LOGIN_TOKEN_KEY]: await loginToken(aysel.phone, aysel.password) });
+  await page.goto('/notifications');
+  const list = page.getByTestId('screen-notifications');
+  const rows = list.getByTestId('notification-row');
+  await expect(rows.first()).toBeVisible();
+  const before = await rows.count();
+
+  await list.getByTestId('notifications-delete-all').click();
+  const card = page.getByTestId('confirm-dialog');
+  await expect(card).toBeVisible();
+  // The modal layer takes the focus once it has faded in.
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]')))
+    .toBe(true);
+  const stops: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const e = document.activeElement as HTMLElement;
+        const name = (e.getAttribute('aria-label') ?? e.textContent ?? '').trim();
+        return `${e.dataset.testid ?? e.tagName}:${name ? 'named' : 'unnamed'}`;
+      }),
+    );
+  }
+  expect(new Set(stops)).toEqual(
+    new Set(['confirm-dialog-confirm:named', 'confirm-dialog-cancel:named']),
+  );
+
+  await page.mouse.click(5, 5);
+  await expect(card).toHaveCount(0);
+  // Nothing was deleted: the list still holds the first rows (and may have paged on since).
+  await expect(list.getByTestId('notifications-delete-all')).toBeVisible();
+  expect(await rows.count()).toBeGreaterThanOrEqual(before);
+});

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../i18n';
+import { Backdrop } from './backdrop';
 import { Button } from './Button';
 import { useColors } from './colors';
 import { CONTENT_MAX_WIDTH } from './contentWidth';
@@ -42,13 +43,8 @@ export function ConfirmDialog({
       aria-label={text}
     >
       <View style={styles.screen}>
-        <Pressable
-          testID="confirm-dialog-backdrop"
-          // The cancel button is the accessible way out; the backdrop is for pointers only.
-          accessible={false}
-          onPress={onBackdropPress}
-          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
-        />
+        {/* The cancel button is the accessible way out; the backdrop is for pointers only. */}
+        <Backdrop testID="confirm-dialog-backdrop" onPress={onBackdropPress} color={BACKDROP} />
         <View
           testID="confirm-dialog"
           // Phones; in the browser the dialog element around the card is the modal one.

@@ -15,6 +15,7 @@ export { BusyIndicator, type BusyIndicatorProps } from './BusyIndicator';
 export { Picture, type PictureProps } from './picture';
 export { fittingAddress, type PictureBox, type PictureFit } from './pictureVersions';
 export { useFocusHidden } from './focusHidden';
+export { Backdrop } from './backdrop';
 export {
   CONTENT_MAX_WIDTH,
   contentMarginFor,

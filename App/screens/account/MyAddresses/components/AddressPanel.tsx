@@ -5,7 +5,14 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { useDictionary } from '../../../../core/i18n';
 import { MapView, type LatLng } from '../../../../core/platform/maps';
-import { BusyIndicator, Button, CONTENT_MAX_WIDTH, Icon, useColors } from '../../../../core/theme';
+import {
+  Backdrop,
+  BusyIndicator,
+  Button,
+  CONTENT_MAX_WIDTH,
+  Icon,
+  useColors,
+} from '../../../../core/theme';
 import type { MyAddressesScreenState } from '../useMyAddressesScreen';
 import { PlaceField } from './PlaceField';
 
@@ -40,13 +47,11 @@ export function AddressPanel({ s }: { s: MyAddressesScreenState }) {
       aria-label={title}
     >
       <View style={styles.screen}>
-        <Pressable
+        {/* The close icon and Escape are the ways out for keyboards and screen readers. */}
+        <Backdrop
           testID="address-panel-outside"
-          // The close icon and Escape are the ways out for keyboards and screen readers.
-          aria-hidden
-          focusable={false}
           onPress={() => s.leave('outside')}
-          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+          color={BACKDROP}
         />
         <View
           testID={s.mode === 'map' ? 'address-panel-map' : 'address-panel'}

@@ -1,8 +1,8 @@
 // The promo code overlay: a field and the check button; a press outside or Escape closes it.
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Modal, StyleSheet, TextInput, View } from 'react-native';
 
 import { useDictionary } from '../../../../core/i18n';
-import { Button, useColors } from '../../../../core/theme';
+import { Backdrop, Button, useColors } from '../../../../core/theme';
 
 export interface PromoBoxProps {
   visible: boolean;
@@ -28,13 +28,8 @@ export function PromoBox({ visible, code, onChangeCode, onCheck, onClose }: Prom
       aria-label={t.add_promo_code}
     >
       <View style={styles.screen}>
-        <Pressable
-          testID="promo-backdrop"
-          // For pointers only: Escape and the system back close the box for everyone else.
-          accessible={false}
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
-        />
+        {/* For pointers only: Escape and the system back close the box for everyone else. */}
+        <Backdrop testID="promo-backdrop" onPress={onClose} color={BACKDROP} />
         <View
           testID="promo-box"
           accessibilityViewIsModal

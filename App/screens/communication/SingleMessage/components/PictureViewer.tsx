@@ -13,8 +13,10 @@ import {
 
 import { ZoomViewer } from '../../../../components/ZoomViewer/ZoomViewer';
 import { useDictionary } from '../../../../core/i18n';
-import { CONTENT_MAX_WIDTH, Icon, useColors } from '../../../../core/theme';
+import { Backdrop, CONTENT_MAX_WIDTH, Icon, useColors } from '../../../../core/theme';
 
+// The dimmed screen above the sheet: the same in both schemes.
+const BACKDROP = 'rgba(0, 0, 0, 0.5)';
 const HANDLE = 28;
 const BAR = 52;
 // How far the handle is dragged down before the sheet closes.
@@ -55,13 +57,7 @@ export function PictureViewer({ images, onClose }: PictureViewerProps) {
     >
       <View style={styles.screen}>
         {/* Above the sheet: a tap there closes. The close button and Escape do it by keyboard. */}
-        <Pressable
-          testID="chat-viewer-outside"
-          aria-hidden
-          focusable={false}
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
+        <Backdrop testID="chat-viewer-outside" onPress={onClose} color={BACKDROP} />
         <View
           testID="chat-viewer"
           style={[
@@ -96,7 +92,6 @@ export function PictureViewer({ images, onClose }: PictureViewerProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   // The dimmed screen behind a sheet.
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   handleArea: { height: HANDLE, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 44, height: 5, borderRadius: 3 },

@@ -4,7 +4,14 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDictionary } from '../../../../core/i18n';
-import { Button, CONTENT_MAX_WIDTH, Icon, Picture, useColors } from '../../../../core/theme';
+import {
+  Backdrop,
+  Button,
+  CONTENT_MAX_WIDTH,
+  Icon,
+  Picture,
+  useColors,
+} from '../../../../core/theme';
 import { MAX_RATING, MIN_RATING } from '../orderRules';
 import type { ProductRowView } from '../useOrderDetailsScreen';
 import { StarRating } from './StarRating';
@@ -31,13 +38,8 @@ export function ReviewBox({ row, onClose, onSend }: ReviewBoxProps) {
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose} aria-label={t.review}>
       <View style={styles.screen}>
-        <Pressable
-          testID="review-box-backdrop"
-          // Close is the accessible way out; the backdrop is for pointers only.
-          accessible={false}
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
-        />
+        {/* Close is the accessible way out; the backdrop is for pointers only. */}
+        <Backdrop testID="review-box-backdrop" onPress={onClose} color={BACKDROP} />
         <View
           testID="review-box"
           accessibilityViewIsModal
