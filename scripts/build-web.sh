@@ -14,6 +14,8 @@ EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_
   cat /tmp/zelbano-web-build.log
   exit 1
 }
+# The start script as a few parts that the browser compiles side by side, off the main thread.
+node --import tsx scripts/split-start-script.ts "$out"
 # The page opens the server socket before its code has loaded; the server allows that one
 # inline script by its hash.
 node --import tsx scripts/write-boot-script.ts "$out"
