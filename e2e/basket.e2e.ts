@@ -1,16 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import WebSocket from 'ws';
 
-import { createSession, type Session } from '../App/core/session/session';
 import type { BasketLine } from '../App/core/session/contract';
 import { DEMO_CUSTOMERS, demoFixtures } from '../server/fixtures';
 import { DEMO_CATALOGUE } from '../server/fixtures/catalogue';
 import {
+  customerSession,
   LOGIN_TOKEN_KEY,
   loginToken,
   seedStorage,
   serverBasket,
-  serverSocketUrl,
   seriousA11yViolations,
 } from './support';
 
@@ -41,24 +39,6 @@ function lineOf(slug: string, count = 1): BasketLine {
 const ownCourierLine = lineOf(DEMO_CATALOGUE.products.multiVariant);
 const secondShopLine = lineOf(DEMO_CATALOGUE.products.singleVariant);
 
-/** Aysel signed in on a connection of the test's own, for setting up her basket. */
-async function ayselSession(): Promise<Session> {
-  const data = new Map<string, string>();
-  const storage = {
-    getItem: async (k: string) => data.get(k) ?? null,
-    setItem: async (k: string, v: string) => void data.set(k, v),
-    removeItem: async (k: string) => void data.delete(k),
-  };
-  const silent = { debug() {}, warn() {}, error() {} };
-  const session = createSession(serverSocketUrl(), storage, { WebSocket, logger: silent });
-  await new Promise<void>((resolve, reject) =>
-    session.loginWithPassword(aysel.phone, aysel.password, (e) =>
-      e ? reject(new Error(e.message)) : resolve(),
-    ),
-  );
-  return session;
-}
-
 function call<T>(run: (done: (error: unknown, result?: T) => void) => void): Promise<T> {
   return new Promise((resolve, reject) =>
     run((error, result) => (error ? reject(error as Error) : resolve(result as T))),
@@ -67,7 +47,7 @@ function call<T>(run: (done: (error: unknown, result?: T) => void) => void): Pro
 
 /** Empties Aysel's basket and fills it with these lines. */
 async function fillAyselsBasket(lines: BasketLine[]): Promise<void> {
-  const session = await ayselSession();
+  const session = await customerSession(aysel.phone, aysel.password);
   try {
     const sub = session.subscribe('customer.all.basket');
     await expect.poll(() => sub.ready()).toBe(true);

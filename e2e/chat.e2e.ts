@@ -1,18 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import WebSocket from 'ws';
 
 import { az } from '../App/core/i18n/dictionaries/az';
 import { en } from '../App/core/i18n/dictionaries/en';
-import { createSession } from '../App/core/session/session';
 import { DEMO_CUSTOMERS, DEMO_ROOM_IDS } from '../server/fixtures';
 import { catalogueCollections } from '../server/fixtures/catalogue';
 import { encodePng } from '../server/images/png';
 import {
+  customerSession,
   LOGIN_TOKEN_KEY,
   loginToken,
   seedStorage,
   seriousA11yViolations,
-  serverSocketUrl,
 } from './support';
 
 // Only Rashad writes: his room with Ətir Evi and his support room. Aysel's room is only opened
@@ -60,20 +58,8 @@ async function pickFile(page: Page, file: { name: string; mimeType: string; buff
 
 /** Rashad's texts in his room, sent on a connection of the test's own. */
 async function sendAsRashad(texts: string[]): Promise<void> {
-  const data = new Map<string, string>();
-  const storage = {
-    getItem: async (k: string) => data.get(k) ?? null,
-    setItem: async (k: string, v: string) => void data.set(k, v),
-    removeItem: async (k: string) => void data.delete(k),
-  };
-  const silent = { debug() {}, warn() {}, error() {} };
-  const session = createSession(serverSocketUrl(), storage, { WebSocket, logger: silent });
+  const session = await customerSession(rashad.phone, rashad.password);
   try {
-    await new Promise<void>((resolve, reject) =>
-      session.loginWithPassword(rashad.phone, rashad.password, (e) =>
-        e ? reject(new Error(e.message)) : resolve(),
-      ),
-    );
     for (const text of texts) {
       await new Promise<void>((resolve, reject) =>
         session.call('sendMessage', { roomId: ROOM, text, notifyText: text }, (e) =>

@@ -1,9 +1,7 @@
 import { expect, test } from '@playwright/test';
-import WebSocket from 'ws';
 
-import { createSession } from '../App/core/session/session';
 import { DEMO_CUSTOMERS, DEMO_ORDERING, demoFixtures } from '../server/fixtures';
-import { serverSocketUrl } from './support';
+import { customerSession } from './support';
 
 // Aysel's accepted, unpaid order: cancelled on the page, it stays as every journey expects it.
 // (Sevda's is cancelled by the orders journey, which may run first.)
@@ -16,20 +14,8 @@ const due = `${((order.endPrice as number) - paidFromBalance).toFixed(2)} AZN`;
 
 /** The payment page's address for the order, asked for on a connection of the test's own. */
 async function paymentPage(): Promise<string> {
-  const data = new Map<string, string>();
-  const storage = {
-    getItem: async (k: string) => data.get(k) ?? null,
-    setItem: async (k: string, v: string) => void data.set(k, v),
-    removeItem: async (k: string) => void data.delete(k),
-  };
-  const silent = { debug() {}, warn() {}, error() {} };
-  const session = createSession(serverSocketUrl(), storage, { WebSocket, logger: silent });
+  const session = await customerSession(aysel.phone, aysel.password);
   try {
-    await new Promise<void>((resolve, reject) =>
-      session.loginWithPassword(aysel.phone, aysel.password, (e) =>
-        e ? reject(new Error(e.message)) : resolve(),
-      ),
-    );
     return await new Promise<string>((resolve, reject) =>
       session.call('customer.start.payment', orderId, (e, url) =>
         e || !url ? reject(new Error(e?.message ?? 'no address')) : resolve(url),

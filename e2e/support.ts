@@ -3,7 +3,7 @@ import WebSocket from 'ws';
 
 import { LOGIN_TOKEN_KEY } from '../App/core/session/constants';
 import type { BasketItemDoc, ExternalService } from '../App/core/session/contract';
-import { createSession } from '../App/core/session/session';
+import { createSession, type Session } from '../App/core/session/session';
 import { socketUrlFor } from '../App/core/settings';
 import { loginToken as loginTokenAt } from '../App/test-utils/loginToken';
 import {
@@ -24,8 +24,8 @@ export function loginToken(phone: string, password: string): Promise<string> {
   return loginTokenAt(serverSocketUrl(), phone, password);
 }
 
-/** A customer's basket as the server has it, read on a connection of the test's own. */
-export async function serverBasket(phone: string, password: string): Promise<BasketItemDoc[]> {
+/** A customer signed in on a connection of the test's own, to read or set up server data. */
+export async function customerSession(phone: string, password: string): Promise<Session> {
   const data = new Map<string, string>();
   const storage = {
     getItem: async (k: string) => data.get(k) ?? null,
@@ -40,6 +40,17 @@ export async function serverBasket(phone: string, password: string): Promise<Bas
         e ? reject(new Error(e.message)) : resolve(),
       ),
     );
+  } catch (error) {
+    session.close();
+    throw error;
+  }
+  return session;
+}
+
+/** A customer's basket as the server has it, read on a connection of the test's own. */
+export async function serverBasket(phone: string, password: string): Promise<BasketItemDoc[]> {
+  const session = await customerSession(phone, password);
+  try {
     await new Promise<void>((resolve) => session.subscribe('customer.all.basket', resolve));
     return session.collection<BasketItemDoc>('basket').find({});
   } finally {

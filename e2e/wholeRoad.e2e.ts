@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import WebSocket from 'ws';
 
 import { dictionaryFor } from '../App/core/i18n/dictionaries';
 import type { OrderDoc } from '../App/core/session/contract';
-import { createSession, type Session } from '../App/core/session/session';
 import { DEMO_CUSTOMERS, DEMO_ORDERING, demoFixtures } from '../server/fixtures';
 import { DEMO_CATALOGUE } from '../server/fixtures/catalogue';
-import { serverBasket, serverSocketUrl, seriousA11yViolations } from './support';
+import { customerSession, serverBasket, seriousA11yViolations } from './support';
 
 // Kamala is this journey's own: nothing else orders for her, chooses her address or moves her
 // orders.
@@ -28,26 +26,8 @@ const either = (pick: (t: Texts) => string, flags = '') =>
 test.describe.configure({ mode: 'serial' });
 test.setTimeout(120_000);
 
-/** Kamala signed in on a connection of the test's own, to look at her orders as the server has them. */
-async function kamalaSession(): Promise<Session> {
-  const data = new Map<string, string>();
-  const storage = {
-    getItem: async (k: string) => data.get(k) ?? null,
-    setItem: async (k: string, v: string) => void data.set(k, v),
-    removeItem: async (k: string) => void data.delete(k),
-  };
-  const silent = { debug() {}, warn() {}, error() {} };
-  const session = createSession(serverSocketUrl(), storage, { WebSocket, logger: silent });
-  await new Promise<void>((resolve, reject) =>
-    session.loginWithPassword(kamala.phone, kamala.password, (e) =>
-      e ? reject(new Error(e.message)) : resolve(),
-    ),
-  );
-  return session;
-}
-
 async function orderOnServer(orderId: string): Promise<OrderDoc | undefined> {
-  const session = await kamalaSession();
+  const session = await customerSession(kamala.phone, kamala.password);
   try {
     await new Promise<void>((resolve) =>
       session.subscribe('admin.get.suborders', orderId, resolve),
@@ -60,7 +40,7 @@ async function orderOnServer(orderId: string): Promise<OrderDoc | undefined> {
 
 /** What asking to pay the order again answers: a payment page, or the refusal's code. */
 async function payAgain(orderId: string): Promise<string> {
-  const session = await kamalaSession();
+  const session = await customerSession(kamala.phone, kamala.password);
   try {
     return await new Promise<string>((resolve) =>
       session.call('customer.start.payment', orderId, (e, url) =>
@@ -84,7 +64,7 @@ async function movePackages(orderId: string, status: 2 | 5): Promise<void> {
 
 /** The products Kamala has reviewed, as the server has them. */
 async function reviewedProducts(): Promise<string[]> {
-  const session = await kamalaSession();
+  const session = await customerSession(kamala.phone, kamala.password);
   try {
     const customerId = session.userId()!;
     await new Promise<void>((resolve) =>
