@@ -1,8 +1,7 @@
 // The notification list's state: a window of the newest `limit` notifications that grows as
 // the list is scrolled, pull to refresh, removal, read marks and delete-all.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useCallback, useState } from 'react';
 
 import { appLog } from '../../../core/log';
 import { openAppPath } from '../../../core/navigation/openLink';
@@ -12,7 +11,7 @@ import type { SessionErrorLike } from '../../../core/session/types';
 import { NotificationLimit } from '../../../core/theme';
 import { notificationPaging } from '../../../state/paging/listRules';
 import { usePager } from '../../../state/paging/usePager';
-import { endIsNear, type ListMetrics } from '../../../state/paging/listEnd';
+import { useListEnd } from '../../../state/paging/listEnd';
 import type { NotificationDoc } from './notificationText';
 
 /** Method errors leave the list as it is: the documents change only when the server's do. */
@@ -36,40 +35,7 @@ export function useNotificationsScreen() {
   });
   const { rows: notifications, ready, limit, refreshing, refresh, more: loadMore } = pager;
 
-  // Checked on scrolling and also when the rows or the list's size change: a list that does not
-  // fill the screen is never scrolled, yet its end is in sight.
-  const metrics = useRef<ListMetrics>({ offset: 0, contentLength: 0, visibleLength: 0 });
-  const checkEnd = useCallback(() => {
-    if (endIsNear(metrics.current)) loadMore();
-  }, [loadMore]);
-  const listEvents = {
-    onLayout: useCallback(
-      (e: LayoutChangeEvent) => {
-        metrics.current.visibleLength = e.nativeEvent.layout.height;
-        checkEnd();
-      },
-      [checkEnd],
-    ),
-    onContentSizeChange: useCallback(
-      (_width: number, height: number) => {
-        metrics.current.contentLength = height;
-        checkEnd();
-      },
-      [checkEnd],
-    ),
-    onScroll: useCallback(
-      (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        metrics.current = {
-          offset: contentOffset.y,
-          contentLength: contentSize.height,
-          visibleLength: layoutMeasurement.height,
-        };
-        checkEnd();
-      },
-      [checkEnd],
-    ),
-  };
+  const listEvents = useListEnd(loadMore);
 
   const markRead = useCallback((id: string) => {
     getAppSession().call('make.notification.read', id, false, logged('make.notification.read'));
