@@ -63,3 +63,42 @@ test('a page opened at another path: the same one socket, nothing asked twice', 
   const subs = sent.filter((k) => k.startsWith('sub '));
   expect(new Set(subs).size).toBe(subs.length);
 });
+
+/** Records every test id the page ever draws, from before its code runs. */
+async function watchDrawn(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __drawn: Set<string> }).__drawn = seen;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const node of Array.from(r.addedNodes)) {
+          if (!(node instanceof Element)) continue;
+          for (const el of [node, ...Array.from(node.querySelectorAll('[data-testid]'))]) {
+            const id = el.getAttribute('data-testid');
+            if (id) seen.add(id);
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __drawn: Set<string> }).__drawn]);
+}
+
+test("a guest's first drawing is Home with its categories; a stored login is checked first", async ({
+  page,
+}) => {
+  const drawn = await watchDrawn(page);
+  await page.goto('/');
+  await expect(page.getByTestId(/^home-category-/).first()).toBeVisible();
+  const guest = await drawn();
+  expect(guest).toContain('screen-home');
+  // Neither the start's busy indicator nor Home's own: the data came over the page's socket.
+  expect(guest).not.toContain('app-loading');
+  expect(guest).not.toContain('home-loading');
+
+  const aysel = DEMO_CUSTOMERS.aysel;
+  await seedStorage(page, { [LOGIN_TOKEN_KEY]: await loginToken(aysel.phone, aysel.password) });
+  await page.reload();
+  await expect(page.getByTestId(/^home-category-/).first()).toBeVisible();
+  expect(await drawn()).toContain('app-loading');
+});

@@ -4,13 +4,14 @@ import { useDictionary, warningText } from '../../core/i18n';
 import { appLog } from '../../core/log';
 import { push } from '../../core/platform/push';
 import { splash } from '../../core/platform/splash';
-import { deviceStorage } from '../../core/platform/storage';
+import { deviceStorage, storedNow } from '../../core/platform/storage';
 import { settings } from '../../core/settings';
 import { getAppSession } from '../../core/session/appSession';
 import { LocalBasket } from '../../core/session/collections';
+import { LOGIN_TOKEN_KEY } from '../../core/session/constants';
 import { nonreactive } from '../../core/session/tracker';
 import { useTracker } from '../../core/session/useTracker';
-import { showToast } from '../../core/theme';
+import { showToast } from '../../core/theme/Toast';
 import {
   signIn,
   signInWithExternalService,
@@ -36,7 +37,9 @@ export function useAppRoot() {
 
   const [token, setToken] = useState<TokenValue>(() => nonreactive(() => getAppSession().user()));
   const [category, setCategory] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
+  // Busy until the stored login has been checked; where the store shows at once that there is
+  // none (the browser), the first render is already the navigator.
+  const [loading, setLoading] = useState(() => storedNow(LOGIN_TOKEN_KEY) !== null);
   // The navigator waits a little for Home's first data, asked for ahead: Home then draws its
   // content in its first render instead of a busy state and then the content again.
   const homeReady = useTracker(() => homeDataReady(getAppSession()), []);

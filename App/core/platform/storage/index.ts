@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { LOGIN_TOKEN_KEY } from '../../session/constants';
-import type { DeviceStorage } from './types';
+import type { DeviceStorage, StoredNow } from './types';
 
 const SECURE_KEYS = new Set([LOGIN_TOKEN_KEY]);
 
@@ -16,3 +16,6 @@ export const deviceStorage = {
   removeItem: (key: string) =>
     SECURE_KEYS.has(key) ? SecureStore.deleteItemAsync(key) : AsyncStorage.removeItem(key),
 } satisfies DeviceStorage;
+
+// Both stores answer only through a promise.
+export const storedNow = ((_key: string) => undefined) satisfies StoredNow;
