@@ -22,21 +22,40 @@ const testOnly = {
 
 const tests = ['App/**/*.test.ts', 'App/**/*.test.tsx', 'App/test-utils/**'];
 
+const layerPattern = (layer) => ({
+  regex: intoLayer(above[layer]),
+  message: `${layer} imports only its own layer and the ones below it (core < state < components < screens < shell).`,
+});
+
 const layerRule = (layer) => ({
   files: [`App/${layer}/**/*.ts`, `App/${layer}/**/*.tsx`],
+  ignores: tests,
+  rules: { 'no-restricted-imports': ['error', { patterns: [layerPattern(layer), testOnly] }] },
+});
+
+// The theme's index names every control, and the browser build binds imports directly, so one
+// import of it loads them all: what the browser runs before Home shows imports the theme's
+// files themselves. By layer, since a later rule for the same files replaces an earlier one.
+const themeIndex = {
+  regex: '^(\\.\\./)+core/theme$',
+  message:
+    'Before Home shows, import the theme file itself (core/theme/colors, ...): its index loads every control.',
+};
+const startPath = {
+  components: ['App/components/SearchBar/**'],
+  screens: [
+    'App/screens/catalogue/Home/**',
+    'App/screens/communication/Notifications/NotificationBell.tsx',
+  ],
+  shell: ['App/shell/**'],
+};
+const startPathRule = ([layer, files]) => ({
+  files,
   ignores: tests,
   rules: {
     'no-restricted-imports': [
       'error',
-      {
-        patterns: [
-          {
-            regex: intoLayer(above[layer]),
-            message: `${layer} imports only its own layer and the ones below it (core < state < components < screens < shell).`,
-          },
-          testOnly,
-        ],
-      },
+      { patterns: [...(above[layer] ? [layerPattern(layer)] : []), testOnly, themeIndex] },
     ],
   },
 });
@@ -65,11 +84,7 @@ module.exports = defineConfig([
     },
   },
   ...Object.keys(above).map(layerRule),
-  {
-    files: ['App/shell/**/*.ts', 'App/shell/**/*.tsx'],
-    ignores: tests,
-    rules: { 'no-restricted-imports': ['error', { patterns: [testOnly] }] },
-  },
+  ...Object.entries(startPath).map(startPathRule),
   {
     // The session core runs in plain Node (tests, benchmarks, tools): no React, React Native or
     // Expo, and no platform service. Only the app's binding and the hook may use them.

@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useDictionary, useSelectedLang } from '../../core/i18n';
 import type { SearchParams } from '../../core/navigation/routes';
 import { Categories } from '../../core/session/collections';
-import { Icon, useColors } from '../../core/theme';
+import { useColors } from '../../core/theme/colors';
+import { Icon } from '../../core/theme/icon';
 import { categoryByTitle, SEARCH_TEXT_LIMIT, searchPattern } from './searchPattern';
 
 export interface SearchBarProps {

@@ -2,7 +2,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDictionary } from '../../core/i18n';
-import { contentStyles, Icon, useColors } from '../../core/theme';
+import { useColors } from '../../core/theme/colors';
+import { Icon } from '../../core/theme/icon';
+import { contentStyles } from '../../core/theme/useContentWidth';
 import { SearchBar } from './SearchBar';
 
 export interface SearchHeaderProps {

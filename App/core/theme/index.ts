@@ -1,3 +1,5 @@
+// The theme for the screens. What the browser runs before Home shows imports the files named
+// here directly instead (eslint.config.js says why).
 export { colors, colorsFor, isdark, useColors, type ColorName, type Colors } from './colors';
 export { pageSizesFor, type PageSizes } from './pageSizes';
 export { FavProductLimit, NotificationLimit, PartnerLimit, ProductListLimit } from './limits';

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../../core/i18n';
-import { Button, useColors } from '../../core/theme';
+import { Button } from '../../core/theme/Button';
+import { useColors } from '../../core/theme/colors';
 import { useConnectionScreen } from './useConnectionScreen';
 
 export function ConnectionScreen() {

@@ -9,7 +9,7 @@ import { useEffect, useMemo } from 'react';
 
 import { listenForSpacePress } from '../../core/platform/spacePress';
 import { settings } from '../../core/settings';
-import { isdark, useColors } from '../../core/theme';
+import { isdark, useColors } from '../../core/theme/colors';
 import { currentLinkContext } from '../../core/navigation/linkContext';
 import { APP_SCHEME, linkingConfig, stateFromPath } from '../../core/navigation/linking';
 import { navigationRef } from '../../core/navigation/navigationRef';

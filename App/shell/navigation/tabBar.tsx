@@ -9,7 +9,8 @@ import { accountTab } from '../../core/navigation/routes';
 import { getAppSession } from '../../core/session/appSession';
 import { nonreactive } from '../../core/session/tracker';
 import { useCategory } from '../../state/contexts';
-import { contentMarginFor, useColors } from '../../core/theme';
+import { useColors } from '../../core/theme/colors';
+import { contentMarginFor } from '../../core/theme/contentWidth';
 import type { TabBar } from './navigators';
 
 // Inactive captions have a fixed colour of their own.

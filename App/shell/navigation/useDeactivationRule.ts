@@ -4,7 +4,7 @@ import { useDictionary } from '../../core/i18n';
 import { getAppSession } from '../../core/session/appSession';
 import { autorun } from '../../core/session/tracker';
 import { useAuth } from '../../state/contexts';
-import { showToast } from '../../core/theme';
+import { showToast } from '../../core/theme/Toast';
 
 /** A user whose account is switched off (`profile.active` exactly false) is signed out. */
 export function useDeactivationRule(): void {

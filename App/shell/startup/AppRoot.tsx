@@ -8,7 +8,8 @@ import {
 } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '../navigation/RootNavigator';
-import { ToastHost, useColors } from '../../core/theme';
+import { ToastHost } from '../../core/theme/Toast';
+import { useColors } from '../../core/theme/colors';
 import { AuthContext, CategoryContext } from '../../state/contexts';
 import { useFavouritesFeed } from '../../state/favourites';
 import { GestureRoot } from './gestureRoot';

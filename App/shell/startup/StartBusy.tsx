@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDictionary } from '../../core/i18n';
 import { getAppSession } from '../../core/session/appSession';
 import { useTracker } from '../../core/session/useTracker';
-import { BusyIndicator, useColors } from '../../core/theme';
+import { BusyIndicator } from '../../core/theme/BusyIndicator';
+import { useColors } from '../../core/theme/colors';
 
 /** How long the start may wait quietly before it says what it waits for. */
 export const QUIET_START_MS = 3000;

@@ -2,7 +2,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
-import { BusyIndicator, contentStyles, useColors } from '../../../core/theme';
+import { BusyIndicator } from '../../../core/theme/BusyIndicator';
+import { useColors } from '../../../core/theme/colors';
+import { contentStyles } from '../../../core/theme/useContentWidth';
 import { NotificationBell } from '../../communication/Notifications/NotificationBell';
 import { SearchBar } from '../../../components/SearchBar/SearchBar';
 import { AdsCarousel } from './components/AdsCarousel';

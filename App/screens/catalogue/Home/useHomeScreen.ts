@@ -11,7 +11,8 @@ import { getAppSession } from '../../../core/session/appSession';
 import { Categories, CategoryImages } from '../../../core/session/collections';
 import { useTracker } from '../../../core/session/useTracker';
 import { useCategory } from '../../../state/contexts';
-import { contentWidthFor, formatFleURL } from '../../../core/theme';
+import { contentWidthFor } from '../../../core/theme/contentWidth';
+import { formatFleURL } from '../../../core/theme/formatFleURL';
 import {
   advertisementSelector,
   azUpperCase,

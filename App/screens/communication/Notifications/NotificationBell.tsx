@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../../../core/i18n';
-import { Icon, useColors } from '../../../core/theme';
+import { useColors } from '../../../core/theme/colors';
+import { Icon } from '../../../core/theme/icon';
 import { useNotificationBell } from './useNotificationBell';
 
 // The badge's count is white on the accent colour in both schemes.

@@ -2,7 +2,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDictionary } from '../../../../core/i18n';
-import { Picture, useColors, useContentWidth } from '../../../../core/theme';
+import { useColors } from '../../../../core/theme/colors';
+import { Picture } from '../../../../core/theme/picture';
+import { useContentWidth } from '../../../../core/theme/useContentWidth';
 import { gutterPercent, type TileSize } from '../homeLayout';
 import type { Banner } from '../homeRecords';
 

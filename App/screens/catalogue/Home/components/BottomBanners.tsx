@@ -1,7 +1,7 @@
 // The endless banner list at the foot of the page, with a small spinner while a page loads.
 import { StyleSheet, View } from 'react-native';
 
-import { BusyIndicator } from '../../../../core/theme';
+import { BusyIndicator } from '../../../../core/theme/BusyIndicator';
 import type { TileSize } from '../homeLayout';
 import type { Banner } from '../homeRecords';
 import { BannerGrid } from './BannerGrid';

@@ -1,7 +1,8 @@
 // The top categories as a row of titles: the chosen one is underlined.
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { contentStyles, useColors } from '../../../../core/theme';
+import { useColors } from '../../../../core/theme/colors';
+import { contentStyles } from '../../../../core/theme/useContentWidth';
 import type { CategoryEntry } from '../useHomeScreen';
 
 export interface CategoryRowProps {

@@ -2,7 +2,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDictionary } from '../../../../core/i18n';
-import { Picture, useColors } from '../../../../core/theme';
+import { useColors } from '../../../../core/theme/colors';
+import { Picture } from '../../../../core/theme/picture';
 import type { PartnerEntry } from '../useHomeScreen';
 
 const LOGO = 80;

@@ -1,7 +1,8 @@
 // The subcategories of the chosen top category as picture tiles, titled in capitals.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Picture, useContentWidth } from '../../../../core/theme';
+import { Picture } from '../../../../core/theme/picture';
+import { useContentWidth } from '../../../../core/theme/useContentWidth';
 import { gutterPercent, type TileSize } from '../homeLayout';
 import type { SubcategoryEntry } from '../useHomeScreen';
 
