@@ -14,7 +14,8 @@ splash.keep();
 // opens another page does not wait for Home's data).
 const startPath = webStartPath();
 if (startPath === null || startPath === '/') subscribeAheadOfHome(getAppSession());
-// It loads react-native-web's Text and TextInput first, whose reset rules it patches.
-installManatFont();
+// The ₼ face matters only once a price shows, so it is set up after the first frame, out of the
+// start's way; a price drawn before then swaps to it as it does while the face loads.
+requestAnimationFrame(() => setTimeout(installManatFont, 0));
 
 registerRootComponent(App);
