@@ -366,17 +366,27 @@ export function createHttpHandler(options: HttpOptions) {
     }
     headers['Content-Length'] = info.size;
     res.writeHead(200, headers);
-    if (res.req.method === 'HEAD') {
+    if (res.req.method === 'HEAD' || info.size === 0) {
       res.end();
       return;
     }
+    // Exactly the length announced: a file that grows while it is sent (a build writing it)
+    // would run on into the next answer of a kept-alive connection; one that shrinks leaves
+    // this answer short, so the connection is closed instead.
     await new Promise<void>((done) => {
-      createReadStream(file)
+      let sent = 0;
+      createReadStream(file, { start: 0, end: info.size - 1 })
+        .on('data', (chunk) => {
+          sent += chunk.length;
+        })
         .on('error', () => {
           res.destroy();
           done();
         })
-        .on('end', done)
+        .on('end', () => {
+          if (sent < info.size) res.destroy();
+          done();
+        })
         .pipe(res);
     });
   }

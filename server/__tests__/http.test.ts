@@ -1,5 +1,6 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
@@ -218,6 +219,49 @@ describe('the browser build', () => {
       // Anything else it serves keeps the plain policy.
       writeFileSync(join(root, 'a.js'), SCRIPT);
       expect(await scriptSources('/a.js')).toBe("'self'");
+    } finally {
+      await own.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  test('a file that grows while it is sent ends at the length announced, and the next answer on the connection starts clean', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'growing-file-'));
+    const file = join(root, 'grow.bin');
+    const size = 4 * 1024 * 1024;
+    writeFileSync(file, Buffer.alloc(size, 1));
+    writeFileSync(join(root, 'next.bin'), Buffer.alloc(16, 3));
+    const own = await startServer({ port: 0, heartbeat: false, webRoot: root });
+    try {
+      const socket = connect(own.port, '127.0.0.1');
+      const chunks: Buffer[] = [];
+      let headSeen = false;
+      let onHead!: () => void;
+      const head = new Promise<void>((resolve) => (onHead = resolve));
+      const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+      socket.on('data', (chunk: Buffer) => {
+        chunks.push(chunk);
+        if (!headSeen && Buffer.concat(chunks).includes('\r\n\r\n')) {
+          headSeen = true;
+          // Held here, the server can send only what the buffers take: it is mid-file.
+          socket.pause();
+          onHead();
+        }
+      });
+      socket.write('GET /grow.bin HTTP/1.1\r\nHost: test\r\n\r\n');
+      await head;
+      appendFileSync(file, Buffer.alloc(1024 * 1024, 2));
+      socket.write('GET /next.bin HTTP/1.1\r\nHost: test\r\nConnection: close\r\n\r\n');
+      socket.resume();
+      await closed;
+      const all = Buffer.concat(chunks);
+      const bodyStart = all.indexOf('\r\n\r\n') + 4;
+      const announced = Number(
+        /content-length: (\d+)/i.exec(all.subarray(0, bodyStart).toString())?.[1],
+      );
+      expect(announced).toBe(size);
+      expect(all.subarray(bodyStart, bodyStart + size).every((b) => b === 1)).toBe(true);
+      expect(all.subarray(bodyStart + size, bodyStart + size + 12).toString()).toBe('HTTP/1.1 200');
     } finally {
       await own.close();
       rmSync(root, { recursive: true, force: true });
