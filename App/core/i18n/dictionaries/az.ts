@@ -219,7 +219,6 @@ export const az: Dictionary = {
     rating: 'Qiymət',
     rating_value: '{rating} / {max}',
     kinds: 'Ödənilmiş və ödənilməmiş sifarişlər',
-    load_failed: 'Sifarişlər yüklənmədi. Yenidən cəhd etmək üçün aşağı çəkin.',
   },
   product_status: {
     DONTSHOW: 'məhsul satılıb',

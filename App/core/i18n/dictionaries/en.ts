@@ -219,7 +219,6 @@ export const en = {
     rating: 'Rating',
     rating_value: '{rating} of {max}',
     kinds: 'Paid and unpaid orders',
-    load_failed: 'Could not load the orders. Pull down to try again.',
   },
   product_status: {
     DONTSHOW: 'product is sold',

@@ -219,7 +219,6 @@ export const ru: Dictionary = {
     rating: 'Оценка',
     rating_value: '{rating} из {max}',
     kinds: 'Оплаченные и неоплаченные заказы',
-    load_failed: 'Не удалось загрузить заказы. Потяните вниз, чтобы повторить.',
   },
   product_status: {
     DONTSHOW: 'товар распродан',

@@ -220,6 +220,7 @@ describe('a list whose subscription is refused', () => {
       'used-code-card',
     ],
     ['reviews', 'customer.get.reviews', 'MyReviews', 'my-reviews', 'review-row'],
+    ['orders', 'web.get.all_orders', 'Orders', 'orders', 'order-card'],
   ] as const)(
     '%s: the failure, then its button asks again and the list shows',
     async (_, name, route, prefix, row) => {

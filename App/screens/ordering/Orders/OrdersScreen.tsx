@@ -48,7 +48,8 @@ export function OrdersScreen() {
           <ListState
             busy={busy}
             failed={s.failed}
-            failedText={t.ordersPage.load_failed}
+            failedText={t.accountHub.load_failed}
+            onRetry={s.retry}
             emptyText={t.no_order}
             testID="orders-loading"
           />

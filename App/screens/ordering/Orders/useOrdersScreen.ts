@@ -53,7 +53,8 @@ export function useOrdersScreen() {
     return OrdersCount.findOne({})?.count;
   }, [paid]);
 
-  const { rows, ready, limit, refreshing, refresh, more } = pager;
+  const { rows, ready, limit, refreshing, refresh, retry, more } = pager;
+  const failed = failure?.paid === paid && !ready;
 
   return {
     paid,
@@ -61,13 +62,19 @@ export function useOrdersScreen() {
     orders: rows,
     count,
     ready,
-    failed: failure?.paid === paid && !ready,
+    failed,
     limit,
     refreshing,
+    // A refused window is not made again by a pull at its first size: it is asked for again.
     refresh: useCallback(() => {
       setFailure(null);
-      refresh();
-    }, [refresh]),
+      if (failed) retry();
+      else refresh();
+    }, [failed, refresh, retry]),
+    retry: useCallback(() => {
+      setFailure(null);
+      retry();
+    }, [retry]),
     listEvents: useListEnd(more),
     openOrder: useCallback(
       (orderId: string) => navigation.navigate('OrderDetails', { orderId }),
