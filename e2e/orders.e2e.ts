@@ -4,7 +4,13 @@ import { en } from '../App/core/i18n/dictionaries/en';
 import { demoFixtures } from '../server/fixtures';
 import { DEMO_CUSTOMERS } from '../server/fixtures/customers';
 import { DEMO_ORDERING } from '../server/fixtures/orders';
-import { LOGIN_TOKEN_KEY, loginToken, seedStorage, seriousA11yViolations } from './support';
+import {
+  hiddenTabStops,
+  LOGIN_TOKEN_KEY,
+  loginToken,
+  seedStorage,
+  seriousA11yViolations,
+} from './support';
 
 // A deep link opened first keeps the browser's language, English. Aysel's and Leyla's orders
 // are only looked at here; Sevda's are changed (cancelled, reviewed) and used by no other journey.
@@ -58,6 +64,8 @@ test('Aysel: a delivered product she has not reviewed offers the box; the stars 
   await expect(box.getByPlaceholder('write comment')).toBeVisible();
   const stars = box.getByRole('slider', { name: en.ordersPage.rating });
   await expect(stars).toHaveAttribute('aria-valuenow', '1');
+  // The stars are for pointers: the slider is the one Tab stop.
+  expect(await hiddenTabStops(page)).toEqual([]);
   await stars.focus();
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');

@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { az } from '../App/core/i18n/dictionaries/az';
 import { demoFixtures } from '../server/fixtures';
 import { DEMO_CATALOGUE } from '../server/fixtures/catalogue';
-import { seriousA11yViolations } from './support';
+import { hiddenTabStops, seriousA11yViolations } from './support';
 
 const demo = demoFixtures().collections;
 const slug = DEMO_CATALOGUE.products.multiVariant;
@@ -110,6 +110,7 @@ test('the zoom opens from the gallery and closes with Escape', async ({ page }) 
   await openByLink(page);
   await page.getByTestId('product-gallery-picture').first().click();
   await expect(page.getByTestId('product-zoom')).toBeVisible();
+  expect(await hiddenTabStops(page)).toEqual([]);
   await page.getByTestId('product-zoom-in').click();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('product-zoom')).toHaveCount(0);

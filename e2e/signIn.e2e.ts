@@ -5,7 +5,7 @@ import { en } from '../App/core/i18n/dictionaries/en';
 import { loginToken as loginTokenAt } from '../App/test-utils/loginToken';
 import { startServer, type RunningServer } from '../server';
 import { DEMO_CUSTOMERS, DEMO_LINKED_CUSTOMER } from '../server/fixtures/customers';
-import { LOGIN_TOKEN_KEY, seriousA11yViolations } from './support';
+import { hiddenTabStops, LOGIN_TOKEN_KEY, seriousA11yViolations } from './support';
 
 const { aysel, leyla, rashad } = DEMO_CUSTOMERS;
 const rashadPhone = rashad.phone;
@@ -97,6 +97,7 @@ test('a new number gets a code; a wrong one keeps the form, the right one leads 
   await expect(toast(page)).toHaveText(en.warnings.verificationCodeisSent);
   await expect(page.getByTestId('code-number')).toHaveText(phone);
   const code = await lastCode(phone);
+  expect(await hiddenTabStops(page)).toEqual([]);
 
   await typeCode(page, 'code-field', otherCode(code));
   await page.getByTestId('code-confirm').click();

@@ -139,3 +139,10 @@ export function externalLoginToken(
 ): Promise<string> {
   return externalLoginTokenAt(process.env.E2E_BASE_URL!, service, identity);
 }
+
+/** Controls hidden from assistive tech that still take a Tab stop: unnamed stops for keyboards. */
+export function hiddenTabStops(page: Page): Promise<(string | null)[]> {
+  return page
+    .locator('[aria-hidden="true"][tabindex="0"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+}

@@ -73,6 +73,8 @@ export function CodeField({
             onPress={() => tap(cell)}
             accessible={false}
             focusable={false}
+            // The browser's pressable takes a Tab stop unless told so by its index.
+            tabIndex={-1}
             aria-hidden
             testID={testID === undefined ? undefined : `${testID}-cell-${cell}`}
             style={[styles.cell, { borderBottomColor: lit ? colors.mainColor : colors.ligthGray }]}

@@ -3,7 +3,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDictionary } from '../../../../core/i18n';
-import { Icon, Picture, useColors } from '../../../../core/theme';
+import { Backdrop, Icon, Picture, useColors } from '../../../../core/theme';
 import { ZoomViewer } from '../../../../components/ZoomViewer/ZoomViewer';
 
 const THUMB = { width: 100, height: 120 };
@@ -38,14 +38,8 @@ export function ZoomOverlay({ open, pictures, index, onIndex, onClose }: ZoomOve
         style={[styles.screen, { backgroundColor: colors.whiteBackground }]}
       >
         {/* Beside the picture and the thumbnails: a press there closes. */}
-        <Pressable
-          testID="product-zoom-outside"
-          // The back button and Escape close it for keyboards and screen readers.
-          aria-hidden
-          focusable={false}
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
-        />
+        {/* The back button and Escape close it for keyboards and screen readers. */}
+        <Backdrop testID="product-zoom-outside" onPress={onClose} color="transparent" />
         <View style={styles.bar}>
           <Pressable
             role="button"

@@ -69,6 +69,8 @@ export function StarRating({ rating, onChange, label, valueText, testID }: StarR
           // The slider is the one control; the stars are for pointers and touch.
           accessible={false}
           focusable={false}
+          // The browser's pressable takes a Tab stop unless told so by its index.
+          tabIndex={-1}
           aria-hidden
           onPress={() => onChange(n)}
           hitSlop={4}
